@@ -1,0 +1,273 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { createDb, type Db } from './data'
+import { fail, type Ctx, type Route } from './http'
+import { parseMultipart } from './multipart'
+import { routes as allRoutes } from './routes'
+
+/** The ways a hostile stand-in answers every API and legacy request. */
+export const HOSTILE_MODES = ['html500', 'empty', 'emptyObject', 'wrongTypes', 'noAnswer'] as const
+export type HostileMode = (typeof HOSTILE_MODES)[number]
+
+export interface LoggedRequest {
+  method: string
+  /** "api" or "legacy" */
+  kind: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, any>
+  authorization: string
+  contentType: string
+  files: { field: string; filename: string; type: string; size: number; id: string }[]
+  at: number
+}
+
+export interface StandInOptions {
+  port?: number
+  host?: string
+  /** folder of the web build to serve at "/" */
+  webRoot?: string
+  apiBase?: string
+  legacyBase?: string
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolvePromise, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolvePromise(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown) {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+  res.end(JSON.stringify(body))
+}
+
+function hostileAnswer(res: ServerResponse, mode: HostileMode) {
+  switch (mode) {
+    case 'html500':
+      res.writeHead(500, { 'content-type': 'text/html; charset=utf-8' })
+      res.end('<html><body><h1>500 Internal Server Error</h1></body></html>')
+      return
+    case 'empty':
+      res.writeHead(200, { 'content-type': 'application/json' })
+      res.end('')
+      return
+    case 'emptyObject':
+      sendJson(res, 200, {})
+      return
+    case 'wrongTypes':
+      sendJson(res, 200, { statusCode: 200, message: 404, result: 'unexpected' })
+      return
+    case 'noAnswer':
+      res.socket?.destroy()
+      return
+  }
+}
+
+export class StandIn {
+  db: Db = createDb()
+  log: LoggedRequest[] = []
+  hostile: HostileMode | null = null
+  private server: Server | null = null
+  private uploadSeq = 0
+  readonly apiBase: string
+  readonly legacyBase: string
+  readonly webRoot: string | undefined
+  readonly routes: Route[] = allRoutes
+
+  constructor(private options: StandInOptions = {}) {
+    this.apiBase = options.apiBase ?? '/api/'
+    this.legacyBase = options.legacyBase ?? '/legacy/'
+    this.webRoot = options.webRoot ? resolve(options.webRoot) : undefined
+  }
+
+  reset() {
+    this.db = createDb()
+    this.log = []
+    this.hostile = null
+  }
+
+  async listen(): Promise<string> {
+    this.server = createServer((req, res) => {
+      this.handle(req, res).catch((err) => {
+        console.error('stand-in error', err)
+        if (!res.headersSent) sendJson(res, 500, { statusCode: 500, message: 'stand-in error', result: null })
+      })
+    })
+    const host = this.options.host ?? '127.0.0.1'
+    await new Promise<void>((r) => this.server!.listen(this.options.port ?? 0, host, () => r()))
+    const { port } = this.server.address() as AddressInfo
+    return `http://${host}:${port}`
+  }
+
+  close(): Promise<void> {
+    return new Promise((r) => {
+      if (!this.server) return r()
+      this.server.closeAllConnections?.()
+      this.server.close(() => r())
+    })
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse) {
+    const u = new URL(req.url ?? '/', 'http://stand-in')
+    const pathname = decodeURIComponent(u.pathname)
+    if (pathname.startsWith('/__test/')) return this.control(req, res, pathname.slice('/__test/'.length), u)
+    if (pathname.startsWith(this.apiBase + 'imgcache/article/') && req.method === 'GET') {
+      return this.serveUpload(res, pathname.slice((this.apiBase + 'imgcache/article/').length))
+    }
+    if (pathname.startsWith(this.apiBase)) return this.api(req, res, 'api', pathname.slice(this.apiBase.length), u)
+    if (pathname.startsWith(this.legacyBase)) return this.api(req, res, 'legacy', pathname.slice(this.legacyBase.length), u)
+    return this.serveStatic(res, pathname)
+  }
+
+  private async api(req: IncomingMessage, res: ServerResponse, kind: 'api' | 'legacy', path: string, u: URL) {
+    const method = (req.method ?? 'GET').toUpperCase()
+    if (method === 'OPTIONS') {
+      res.writeHead(204)
+      return res.end()
+    }
+    const raw = await readBody(req)
+    const contentType = String(req.headers['content-type'] ?? '')
+    const query = Object.fromEntries(u.searchParams.entries())
+    let body: Record<string, any> = {}
+    let files: Ctx['files'] = []
+    if (contentType.includes('multipart/form-data')) {
+      const parsed = parseMultipart(raw, contentType)
+      body = parsed.fields
+      files = parsed.files
+    } else if (contentType.includes('application/x-www-form-urlencoded')) {
+      body = Object.fromEntries(new URLSearchParams(raw.toString('utf8')).entries())
+    } else if (raw.length) {
+      try {
+        const parsed = JSON.parse(raw.toString('utf8'))
+        body = parsed && typeof parsed === 'object' ? parsed : { value: parsed }
+      } catch {
+        body = { raw: raw.toString('utf8') }
+      }
+    }
+    const authorization = String(req.headers.authorization ?? '')
+    const fileIds = files.map((f) => {
+      const id = String(++this.uploadSeq)
+      const path = `2026/12/${id}${extname(f.filename) || '.bin'}`
+      this.db.files[path] = { name: f.filename, type: f.type, data: f.data }
+      return { field: f.field, filename: f.filename, type: f.type, size: f.size, id, path }
+    })
+    this.log.push({
+      method,
+      kind,
+      path,
+      query,
+      body,
+      authorization,
+      contentType,
+      files: fileIds.map(({ path: _p, ...f }) => f),
+      at: Date.now(),
+    })
+    if (this.hostile) return hostileAnswer(res, this.hostile)
+
+    const token = kind === 'api' ? authorization.replace(/^Bearer\s+/i, '') : String(body.token ?? query.token ?? '')
+    const userId = this.db.tokens[token]
+    const user = userId !== undefined ? this.db.users.find((x) => x.id === userId) ?? null : null
+
+    const routePath = kind === 'legacy' ? 'legacy:' + path : path
+    for (const route of this.routes) {
+      if (route.method !== method) continue
+      let params: string[] = []
+      if (typeof route.path === 'string') {
+        if (route.path !== routePath) continue
+      } else {
+        const m = route.path.exec(routePath)
+        if (!m) continue
+        params = m.slice(1).map((p) => p ?? '')
+      }
+      if (route.auth !== false && !user) {
+        // the real server refuses a missing or unknown token with an envelope
+        if (kind === 'legacy') return sendJson(res, 200, { code: 401, msg: 'token无效' })
+        return sendJson(res, 401, { statusCode: 401, message: '未登录或登录已过期', result: null })
+      }
+      const ctx: Ctx = { req, res, method, path, params, query, body, files, db: this.db, user, token }
+      Object.assign(ctx, { uploaded: fileIds })
+      const reply = (await route.handle(ctx)) as { status?: number; body: unknown } | undefined
+      if (!reply) return
+      return sendJson(res, reply.status ?? 200, reply.body)
+    }
+    const nf = fail(404, '接口不存在')
+    return sendJson(res, 404, nf.body)
+  }
+
+  private async control(req: IncomingMessage, res: ServerResponse, what: string, u: URL) {
+    const raw = await readBody(req)
+    const body = raw.length ? JSON.parse(raw.toString('utf8')) : {}
+    switch (what) {
+      case 'reset':
+        this.reset()
+        return sendJson(res, 200, { ok: true })
+      case 'log':
+        return sendJson(res, 200, this.log)
+      case 'hostile':
+        this.hostile = body.mode && HOSTILE_MODES.includes(body.mode) ? body.mode : null
+        return sendJson(res, 200, { hostile: this.hostile })
+      case 'db':
+        if (req.method === 'POST') Object.assign(this.db, body)
+        return sendJson(res, 200, { ...this.db, files: Object.keys(this.db.files) })
+      case 'file': {
+        const f = this.db.files[u.searchParams.get('path') ?? '']
+        if (!f) return sendJson(res, 404, {})
+        res.writeHead(200, { 'content-type': f.type })
+        return res.end(f.data)
+      }
+      default:
+        return sendJson(res, 404, {})
+    }
+  }
+
+  private serveUpload(res: ServerResponse, path: string) {
+    const f = this.db.files[path]
+    if (!f) {
+      res.writeHead(404)
+      return res.end()
+    }
+    res.writeHead(200, { 'content-type': f.type || 'application/octet-stream' })
+    res.end(f.data)
+  }
+
+  private async serveStatic(res: ServerResponse, pathname: string) {
+    const roots = [this.webRoot, resolve(__dirname, 'public')].filter(Boolean) as string[]
+    const rel = pathname === '/' ? 'index.html' : pathname.replace(/^\/+/, '')
+    for (const root of roots) {
+      const file = normalize(join(root, rel))
+      if (file !== root && !file.startsWith(root + sep)) continue
+      try {
+        const s = await stat(file)
+        if (!s.isFile()) continue
+        const data = await readFile(file)
+        res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' })
+        return res.end(data)
+      } catch {
+        // try the next root
+      }
+    }
+    res.writeHead(404, { 'content-type': 'text/plain' })
+    res.end('not found')
+  }
+}

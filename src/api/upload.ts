@@ -1,0 +1,34 @@
+import { UPLOAD_URL } from '@/config/settings'
+import { bearer, REQUEST_TIMEOUT } from '@/services/request'
+import { isRecord, records, resultOf } from '@/services/reply'
+import type { UploadedFile } from '@/types/api'
+
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data
+  try {
+    return JSON.parse(data)
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Upload one local file (multipart field "files", bearer header). Resolves with the first stored
+ * file of the reply, or null when the server stored nothing; rejects when no reply came.
+ */
+export function uploadFile(token: string, filePath: string): Promise<UploadedFile | null> {
+  return new Promise((resolve, reject) => {
+    uni.uploadFile({
+      url: UPLOAD_URL,
+      filePath,
+      name: 'files',
+      header: bearer(token),
+      timeout: REQUEST_TIMEOUT,
+      success: (res) => {
+        const first = records<UploadedFile>(resultOf(parseBody(res.data)))[0]
+        resolve(first && isRecord(first) && typeof first.path === 'string' && first.path ? first : null)
+      },
+      fail: reject,
+    })
+  })
+}

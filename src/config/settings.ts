@@ -1,0 +1,33 @@
+/**
+ * Settings of the build, read once from Vite's env. Every address the app talks to starts here.
+ */
+const env = import.meta.env
+
+function withSlash(base: string): string {
+  return base.endsWith('/') ? base : base + '/'
+}
+
+export const API_BASE: string = withSlash(env.VITE_API_BASE || '/api/')
+/** Stored file paths are shown below this prefix. */
+export const UPLOAD_BASE: string = API_BASE + 'imgcache/article/'
+export const UPLOAD_URL: string = API_BASE + 'upload'
+export const LEGACY_BASE: string = withSlash(env.VITE_LEGACY_BASE || '/legacy/')
+export const TERMS_URL: string = env.VITE_TERMS_URL || ''
+export const PRIVACY_URL: string = env.VITE_PRIVACY_URL || ''
+export const SERVICE_PHONE: string = env.VITE_SERVICE_PHONE || ''
+export const EZVIZ_APP_KEY: string = env.VITE_EZVIZ_APP_KEY || ''
+export const EZVIZ_DEBUG_LOG: boolean = env.VITE_EZVIZ_DEBUG_LOG === 'true'
+export const MAP_KEY: string = env.VITE_MAP_KEY || ''
+
+export function apiUrl(path: string): string {
+  return API_BASE + path
+}
+
+export function legacyUrl(script: string): string {
+  return LEGACY_BASE + script
+}
+
+/** Address of a stored file; an empty or non-text path gives "". */
+export function fileUrl(path: unknown): string {
+  return typeof path === 'string' && path ? UPLOAD_BASE + path : ''
+}

@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import { DefineComponent } from 'vue'
+  const component: DefineComponent<{}, {}, any>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE: string
+  readonly VITE_LEGACY_BASE: string
+  readonly VITE_TERMS_URL: string
+  readonly VITE_PRIVACY_URL: string
+  readonly VITE_SERVICE_PHONE: string
+  readonly VITE_EZVIZ_APP_KEY: string
+  readonly VITE_EZVIZ_DEBUG_LOG: string
+  readonly VITE_MAP_KEY: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

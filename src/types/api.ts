@@ -1,0 +1,69 @@
+/** Every REST body: an envelope around the payload. */
+export interface ResponseEnvelope<T = unknown> {
+  statusCode: number
+  message?: string
+  result?: T
+}
+
+/** The payload of every paged list request. */
+export interface PagedResult<T> {
+  rows: T[]
+  total: number
+}
+
+/** "YYYY-MM-DD" */
+export type DateText = string
+/** "YYYY-MM-DD HH:mm:ss" */
+export type DateTimeText = string
+
+/** The body of a successful `account/login`; `result` is the bearer token. */
+export interface LoginSession {
+  statusCode?: number
+  message?: string
+  result?: string
+}
+
+export interface AccountProfile {
+  id?: string | number
+  name?: string
+  phone?: string
+}
+
+export interface Lift {
+  id?: string | number
+  name?: string
+  registerCode?: string
+  registerNo?: string
+  usedByOrg?: { name?: string } | null
+  manageOrg?: unknown
+}
+
+export interface WarningMessage {
+  id?: string | number
+  name?: string
+  createDate?: string
+  warningStatus?: string
+  note?: string
+  lift?: Lift | null
+}
+
+export interface HomeSummary {
+  manageScore?: number | string
+  pendingTaskCount?: number | string
+  importantLiftsCount?: number | string
+  latestWarningMessages?: WarningMessage[]
+}
+
+export interface UploadedFile {
+  id?: string | number
+  name?: string
+  path?: string
+}
+
+export interface PickedFile {
+  title?: string | number
+  path?: string
+  url: string
+  extname?: string
+  name?: string
+}
