@@ -63,6 +63,8 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { server: { stan
       async open(route, opts = {}) {
         const token = opts.session === true ? SAMPLE_TOKEN : opts.session || ''
         if (token) await storeSession(page, token)
+        // a fresh start of the app every time, not a hash change inside the running one
+        if (page.url() !== 'about:blank') await page.goto('about:blank')
         await page.goto(`${server.origin}/#/${route.replace(/^\//, '')}`)
       },
       requests(path, method) {
