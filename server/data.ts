@@ -8,8 +8,11 @@ export interface User {
   password: string
 }
 
+/** alarm type codes of the sample alarms, by type name */
+const TYPE_CODES: Record<string, string> = { 困人: '001', 长时间开门: '008', 电动车入梯: '012' }
+
 function alarm(id: number, name: string, createDate: string, warningStatus: string, lift: Record<string, unknown>) {
-  return { id, name, createDate, warningStatus, note: name === '困人' ? '轿厢内有人被困' : '', lift }
+  return { id, name, type: TYPE_CODES[name] ?? '', createDate, warningStatus, note: name === '困人' ? '轿厢内有人被困' : '', lift }
 }
 
 export function createDb() {

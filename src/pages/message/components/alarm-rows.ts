@@ -1,0 +1,46 @@
+import { ref } from 'vue'
+import { queryWarnings } from '@/api/warning'
+import { pagedOf, record, text } from '@/services/reply'
+import { sessionToken } from '@/services/session'
+import type { Lift, WarningMessage } from '@/types/api'
+
+/** One alarm as a message card shows it; ids are passed on as received. */
+export interface AlarmRow {
+  key: string
+  warningId: WarningMessage['id']
+  liftId: Lift['id']
+  liftName: string
+  orgName: string
+  typeName: string
+  createDate: string
+  registerCode: string
+}
+
+function rowOf(alarm: WarningMessage, index: number): AlarmRow {
+  const lift = record<Lift>(alarm.lift)
+  const id = text(alarm.id)
+  return {
+    key: id !== '' ? 'id' + id : 'at' + index,
+    warningId: alarm.id,
+    liftId: lift.id,
+    liftName: text(lift.name),
+    orgName: text(record<{ name?: unknown }>(lift.usedByOrg).name),
+    typeName: text(alarm.name),
+    createDate: text(alarm.createDate),
+    registerCode: text(lift.registerCode),
+  }
+}
+
+/** The alarms of one type, loaded once; whatever the one reply holds is the whole list. */
+export function useAlarmRows() {
+  const rows = ref<AlarmRow[]>([])
+  async function load(code: string) {
+    try {
+      const reply = await queryWarnings(sessionToken(), { Type: code })
+      rows.value = pagedOf<WarningMessage>(reply).rows.map(rowOf)
+    } catch {
+      // no reply: the list stays empty
+    }
+  }
+  return { rows, load }
+}
