@@ -75,10 +75,12 @@ test.describe('message pages', () => {
       await expect.poll(() => app.route()).toBe(`${p.route}?code=${p.code}`)
       await expect(page.locator('uni-page-head')).toContainText(p.row)
     }
-    // the tab bar marks 消息 as current
-    await app.open('pages/message/message')
+    // the tab bar marks 消息 as current; the page itself asks the server for nothing
+    const before = app.requests().length
+    await app.open('pages/message/message', { session: true })
     await expect(page.locator('.tabbar_item.current')).toHaveText('消息')
-    expect(app.requests()).toEqual([])
+    await page.waitForTimeout(800)
+    expect(app.requests().slice(before)).toEqual([])
   })
 
   for (const p of PAGES) {
