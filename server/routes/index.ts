@@ -1,7 +1,9 @@
 import type { Route } from '../http'
 import { accountRoutes } from './account'
+import { alarmRoutes } from './alarms'
 import { homeRoutes } from './home'
+import { liftRoutes } from './lifts'
 import { uploadRoutes } from './upload'
 
 /** Every endpoint of the stand-in; each area of the app adds its own file here. */
-export const routes: Route[] = [...accountRoutes, ...homeRoutes, ...uploadRoutes]
+export const routes: Route[] = [...accountRoutes, ...homeRoutes, ...uploadRoutes, ...alarmRoutes, ...liftRoutes]
