@@ -1,15 +1,14 @@
 /**
  * Cost of one more page of a `Page`/`Size` list: the time to take in a page of 10 rows when 20 rows
  * are shown and when 2,000 are, through the app's paged-list composable. The ratio stays near 1
- * when a page is appended in place. Run alone with `npx tsx scripts/bench-paging.ts`.
+ * when a page is appended in place. `benchPaging` gives rows of the `npm run bench` table; run alone
+ * with `npx tsx scripts/bench-paging.ts`.
  */
 import { performance } from 'node:perf_hooks'
 import { usePagedList } from '../src/composables/usePagedList'
 
-export interface BenchRow {
-  name: string
-  value: string
-}
+/** A row of the bench table: what was measured, and its value. */
+export type BenchRow = [string, string]
 
 const SIZE = 10
 const ROUNDS = 1000
@@ -82,9 +81,9 @@ export async function benchPaging(): Promise<BenchRow[]> {
     await appendCosts()
     const [small, large] = await appendCosts()
     return [
-      { name: 'list paging: one more page at 20 rows', value: (small * 1000).toFixed(1) + ' µs' },
-      { name: 'list paging: one more page at 2,000 rows', value: (large * 1000).toFixed(1) + ' µs' },
-      { name: 'list paging: ratio 2,000 / 20 rows', value: (large / small).toFixed(2) },
+      ['list paging: one more page at 20 rows', (small * 1000).toFixed(1) + ' µs'],
+      ['list paging: one more page at 2,000 rows', (large * 1000).toFixed(1) + ' µs'],
+      ['list paging: ratio 2,000 / 20 rows', (large / small).toFixed(2)],
     ]
   } finally {
     globalThis.setTimeout = realTimeout
@@ -93,6 +92,6 @@ export async function benchPaging(): Promise<BenchRow[]> {
 
 if (process.argv[1] && /bench-paging\.ts$/.test(process.argv[1])) {
   benchPaging().then((rows) => {
-    for (const row of rows) console.log(row.name.padEnd(44) + row.value)
+    for (const [name, value] of rows) console.log(name.padEnd(44) + value)
   })
 }

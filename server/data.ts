@@ -71,8 +71,9 @@ export function createDb() {
       alarm(9002, '长时间开门', '2026-12-28 08:40:31', 'End', lifts[1]),
       alarm(9003, '电动车入梯', '2026-12-27 21:03:44', 'End', lifts[2]),
       alarm(9004, '', '2026-12-27 18:22:10', 'End', lifts[0]),
-      ...olderAlarms(lifts),
     ],
+    /** ended alarms of earlier days: the alarm lists page through them after `warnings` */
+    pastWarnings: olderAlarms(lifts),
     warningTypes: warningTypes.map((t) => ({ ...t })),
     /** the organisations the sample account may see; a residential community is one */
     organizations: [

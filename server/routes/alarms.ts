@@ -27,7 +27,7 @@ export function filterWarnings(db: Db, q: Record<string, string>): Warning[] {
   const keyword = text(q.Keyword).trim()
   const start = text(q.StartDate)
   const end = text(q.EndDate)
-  return db.warnings
+  return [...db.warnings, ...db.pastWarnings]
     .filter((w) => {
       const lift = (w.lift ?? {}) as Record<string, unknown>
       if (q.OrgId && orgOfLift(db, lift.id) !== text(q.OrgId)) return false

@@ -36,7 +36,7 @@ export const liftRoutes: Route[] = [
     handle: ({ db, query }) => {
       const start = (query.startDate ?? '') + ' 00:00:00'
       const end = (query.endDate ?? '') + ' 23:59:59'
-      const mine = db.warnings.filter(
+      const mine = [...db.warnings, ...db.pastWarnings].filter(
         (w) => String(w.lift?.id ?? '') === (query.liftId ?? '') && w.createDate >= start && w.createDate <= end,
       )
       return ok(db.warningTypes.map((t) => ({ name: t.name, value: mine.filter((w) => w.name === t.name).length })))
