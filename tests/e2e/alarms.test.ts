@@ -337,3 +337,37 @@ test.describe('alarm lists: opening an alarm', () => {
     })
   }
 })
+
+test.describe('alarm lists: time range', () => {
+  // the kit's range picker draws its phone calendar for a phone's user agent
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' })
+
+  test('a chosen range goes out with "确 定" only, its two ends as StartDate and EndDate', async ({ app, page }) => {
+    await app.open('pages/project/alarm', { session: true })
+    await expect.poll(() => app.requests(LIST).length).toBe(1)
+    await page.getByText('筛选', { exact: true }).click()
+    await page.locator('.uni-date__x-input').first().click()
+    const calendar = page.locator('.uni-calendar__content').last()
+    await expect(calendar).toBeVisible()
+    const [, year, month] = /(\d{4})年(\d{1,2})月/.exec((await calendar.locator('.uni-calendar__header-text').textContent()) ?? '')!
+    const day = (d: string) => calendar.locator('.uni-calendar-item__weeks-box-text').getByText(d, { exact: true }).first()
+    await day('3').click()
+    await day('5').click()
+    await page.getByText('确认').click()
+    const ym = `${year}-${month.padStart(2, '0')}`
+
+    // "关 闭" keeps the window as it was
+    await page.getByText('关 闭').click()
+    await page.getByText('搜索', { exact: true }).click()
+    await expect.poll(() => app.requests(LIST).length).toBe(2)
+    expect(app.requests(LIST)[1].query).toMatchObject({ StartDate: '', EndDate: '' })
+
+    await page.getByText('筛选', { exact: true }).click()
+    await page.getByText('确 定').click()
+    await expect.poll(() => app.requests(LIST).length).toBe(3)
+    const sent = app.requests(LIST)[2].query
+    expect(sent.StartDate).toMatch(new RegExp(`^${ym}-03 \\d\\d:\\d\\d:\\d\\d$`))
+    expect(sent.EndDate).toMatch(new RegExp(`^${ym}-05 \\d\\d:\\d\\d:\\d\\d$`))
+    expect(sent.Page).toBe('1')
+  })
+})
