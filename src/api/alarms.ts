@@ -1,5 +1,5 @@
 import { apiUrl } from '@/config/settings'
-import { quietRequest } from '@/services/request'
+import { iRequest, quietRequest } from '@/services/request'
 import type { Organization, PagedResult, ResponseEnvelope, WarningMessage, WarningType } from '@/types/api'
 
 /** Filters of the alarm list; every value goes out as text, an empty one as "". */
@@ -15,11 +15,12 @@ export interface WarningQuery {
 }
 
 export function queryWarnings(token: string, query: WarningQuery) {
-  return quietRequest<ResponseEnvelope<PagedResult<WarningMessage>>>(token, 'GET', apiUrl('wuye/app/warning/query'), {
+  return iRequest<ResponseEnvelope<PagedResult<WarningMessage>>>(token, 'GET', apiUrl('wuye/app/warning/query'), {
     ...query,
   })
 }
 
+/** The pop-ups' lists load in the background, without the indicator. */
 export function getWarningTypes(token: string) {
   return quietRequest<ResponseEnvelope<WarningType[]>>(token, 'GET', apiUrl('wuye/warning/type'), {})
 }
@@ -31,7 +32,7 @@ export function getOrganizations(token: string, areaId: string) {
 
 /** One organisation by id, as the first of `result.rows`. */
 export function getOrganizationById(token: string, id: string) {
-  return quietRequest<ResponseEnvelope<PagedResult<Organization>>>(token, 'GET', apiUrl('yunwei/organizations'), {
+  return iRequest<ResponseEnvelope<PagedResult<Organization>>>(token, 'GET', apiUrl('yunwei/organizations'), {
     Id: id,
   })
 }
