@@ -2,6 +2,7 @@ import type { Route } from '../http'
 import { accountRoutes } from './account'
 import { homeRoutes } from './home'
 import { uploadRoutes } from './upload'
+import { userRoutes } from './user'
 
 /** Every endpoint of the stand-in; each area of the app adds its own file here. */
-export const routes: Route[] = [...accountRoutes, ...homeRoutes, ...uploadRoutes]
+export const routes: Route[] = [...accountRoutes, ...homeRoutes, ...uploadRoutes, ...userRoutes]
