@@ -46,7 +46,7 @@ function createSettings(): Record<string, SettingToggle[]> {
       toggle(27, '006', '蹲底', 'N'),
     ],
     network: [
-      toggle(31, 'network_header', '视频播放与缓存', 'Y'),
+      toggle(31, 'network_header', '网络设置', 'Y'),
       toggle(32, 'network_mobile_play', '移动网络下自动播放', 'N'),
       toggle(33, 'network_mobile_cache', '移动网络下缓存录像', 'N'),
     ],
