@@ -22,22 +22,22 @@ const moreLifts = [
   { id: 303, name: '枫林湾B座1号梯', registerCode: '31103301002021030023', registerNo: 'FL-B01', usedByOrg: { name: '枫林湾' }, manageOrg: '岚城物业' },
 ]
 
-/** Alarm types as the server defines them; an alarm's `name` is its type's name. */
+/** Alarm types as the server defines them (the codes the followed-type settings use); an alarm's `name` is its type's name. */
 const warningTypes = [
   { code: '001', name: '困人' },
-  { code: '002', name: '冲顶' },
-  { code: '003', name: '电动车入梯' },
-  { code: '004', name: '蹲底' },
-  { code: '005', name: '非平层停梯' },
-  { code: '006', name: '运行中开门' },
-  { code: '007', name: '门区外停梯' },
+  { code: '002', name: '电动车入梯' },
+  { code: '003', name: '遮挡门' },
+  { code: '004', name: '平层异常' },
+  { code: '005', name: '冲顶' },
+  { code: '006', name: '蹲底' },
+  { code: '007', name: '运行中开门' },
   { code: '008', name: '长时间开门' },
   { code: '009', name: '超速运行' },
 ]
 
 /** Older alarms of December, newest first, spread over the lifts and the common types. */
 function olderAlarms(lifts: Record<string, unknown>[]) {
-  const names = ['长时间开门', '电动车入梯', '困人', '非平层停梯', '长时间开门', '运行中开门', '电动车入梯']
+  const names = ['长时间开门', '电动车入梯', '困人', '平层异常', '长时间开门', '运行中开门', '电动车入梯']
   const out = []
   for (let i = 0; i < 36; i++) {
     const day = 26 - Math.floor(i / 3)
@@ -47,6 +47,47 @@ function olderAlarms(lifts: Record<string, unknown>[]) {
     out.push(alarm(9010 + i, names[i % names.length], stamp, 'End', lifts[(i * 5) % lifts.length]))
   }
   return out.sort((a, b) => (a.createDate < b.createDate ? 1 : -1))
+}
+
+export interface SettingToggle {
+  id: number
+  key: string
+  name: string
+  value: string
+}
+
+function toggle(id: number, key: string, name: string, value: string): SettingToggle {
+  return { id, key, name, value }
+}
+
+function createSettings(): Record<string, SettingToggle[]> {
+  return {
+    notifywarnings: [
+      toggle(1, 'notify_trapped', '困人告警', 'Y'),
+      toggle(2, 'notify_door', '长时间开门', 'Y'),
+      toggle(3, 'notify_ebike', '电动车入梯', 'N'),
+      toggle(4, 'notify_power', '电梯停电', 'N'),
+    ],
+    services: [
+      toggle(11, 'service_repair', '报修报事', 'Y'),
+      toggle(12, 'service_maintain', '维保审批', 'N'),
+      toggle(13, 'service_notice', '公告审核', 'Y'),
+    ],
+    listwarnings: [
+      toggle(21, '001', '困人', 'Y'),
+      toggle(22, '008', '长时间开门', 'Y'),
+      toggle(23, '002', '电动车入梯', 'N'),
+      toggle(24, '003', '遮挡门', 'N'),
+      toggle(25, '004', '平层异常', 'N'),
+      toggle(26, '005', '冲顶', 'Y'),
+      toggle(27, '006', '蹲底', 'N'),
+    ],
+    network: [
+      toggle(31, 'network_header', '网络设置', 'Y'),
+      toggle(32, 'network_mobile_play', '移动网络下自动播放', 'N'),
+      toggle(33, 'network_mobile_cache', '移动网络下缓存录像', 'N'),
+    ],
+  }
 }
 
 export function createDb() {
@@ -92,6 +133,11 @@ export function createDb() {
     home: { manageScore: 96, pendingTaskCount: 3, importantLiftsCount: 2 },
     /** stored uploads: path → file */
     files: {} as Record<string, { name: string; type: string; data: Buffer }>,
+    /** the user's switch lists below wuye/app/settings/, and the media setting of the camera pages */
+    settings: createSettings(),
+    mediaSettings: [toggle(61, 'media_sound', '播放声音', 'Y')],
+    /** ids of users whose account was cancelled */
+    destroyedUsers: [] as number[],
   }
 }
 

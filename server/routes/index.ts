@@ -4,6 +4,14 @@ import { alarmRoutes } from './alarms'
 import { homeRoutes } from './home'
 import { liftRoutes } from './lifts'
 import { uploadRoutes } from './upload'
+import { userRoutes } from './user'
 
 /** Every endpoint of the stand-in; each area of the app adds its own file here. */
-export const routes: Route[] = [...accountRoutes, ...homeRoutes, ...uploadRoutes, ...alarmRoutes, ...liftRoutes]
+export const routes: Route[] = [
+  ...accountRoutes,
+  ...homeRoutes,
+  ...uploadRoutes,
+  ...alarmRoutes,
+  ...liftRoutes,
+  ...userRoutes,
+]

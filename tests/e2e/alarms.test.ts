@@ -234,7 +234,7 @@ test.describe('alarm lists: filters', () => {
     await expect.poll(() => app.requests(LIST).length).toBe(1)
     expect(app.requests(LIST)[0].query.Type).toBe('008')
     await openFilter(page)
-    await chip(page, '电动车入梯').click()
+    await chip(page, '遮挡门').click()
     await chip(page, '困人').click()
     // a chip tapped twice is removed again
     await chip(page, '冲顶').click()
