@@ -12,37 +12,19 @@ function allLifts(standIn: StandIn) {
 }
 
 /**
- * Lets the test listen on the app's own event channel: the web build keeps the framework's event
- * bus in module scope, so the served script is given one line that also hands the bus to `window`.
- */
-async function exposeEventBus(page: Page) {
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    const response = await route.fetch()
-    const source = await response.text()
-    const hook = 'constructor(){this.$emitter=new '
-    if (source.split(hook).length !== 2) throw new Error('the framework event bus was not found in the bundle')
-    await route.fulfill({ response, body: source.replace(hook, 'constructor(){window.__appEvents=this;this.$emitter=new ') })
-  })
-}
-
-/**
  * A stand-in for a form of another area: a page of the app is open, the test listens for
  * `elevatorData` on the app's channel while the picker is pushed over that page.
  */
 async function openPickerFromForm(page: Page, app: { open: (r: string, o: { session: boolean }) => Promise<void> }, picker: string) {
-  await exposeEventBus(page)
   await app.open('pages/project/alarmV', { session: true })
   await expect(page.getByText('视频文件')).toBeVisible()
   await page.evaluate((route) => {
-    const w = window as any
-    w.__picked = []
-    w.__appEvents.on('elevatorData', (payload: unknown) => w.__picked.push(payload))
     location.hash = '#/' + route
   }, picker)
   await expect(page.locator('.community').first()).toBeVisible()
 }
 
-const picked = (page: Page) => page.evaluate(() => (window as any).__picked as unknown[])
+const picked = (page: Page) => page.evaluate(() => ((window as any).__appEvents as { name: string; payload: unknown }[]).filter((e) => e.name === 'elevatorData').map((e) => e.payload))
 
 test.describe('lift pickers', () => {
   const community = (page: Page, name: string) => page.locator('.community').filter({ hasText: name })
