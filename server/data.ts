@@ -35,6 +35,8 @@ export function createDb() {
       alarm(9004, '', '2026-12-27 18:22:10', 'End', lifts[0]),
     ],
     home: { manageScore: 96, pendingTaskCount: 3, importantLiftsCount: 2 },
+    /** user id → stored path of the preset signature (below the upload base) */
+    signatures: {} as Record<number, string>,
     /** stored uploads: path → file */
     files: {} as Record<string, { name: string; type: string; data: Buffer }>,
   }

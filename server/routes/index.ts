@@ -1,7 +1,8 @@
 import type { Route } from '../http'
 import { accountRoutes } from './account'
 import { homeRoutes } from './home'
+import { signRoutes } from './sign'
 import { uploadRoutes } from './upload'
 
 /** Every endpoint of the stand-in; each area of the app adds its own file here. */
-export const routes: Route[] = [...accountRoutes, ...homeRoutes, ...uploadRoutes]
+export const routes: Route[] = [...accountRoutes, ...homeRoutes, ...uploadRoutes, ...signRoutes]
