@@ -103,12 +103,12 @@ async function withInkReader(page: Page) {
   })
 }
 
-/** Two taps on a pad button in one go, the second before anything the first started has finished. */
-function doubleTap(page: Page, label: string) {
-  return padButton(page, label).evaluate((el) => {
-    ;(el as HTMLElement).click()
-    ;(el as HTMLElement).click()
-  })
+/** Taps on pad buttons in one go, each before anything the one before it started has finished. */
+function tapInOneGo(page: Page, labels: string[]) {
+  return page.evaluate((labels) => {
+    const buttons = Array.from(document.querySelectorAll<HTMLElement>('.sign_btn'))
+    for (const label of labels) buttons.find((b) => b.textContent?.trim() === label)!.click()
+  }, labels)
 }
 
 /** Back from the page on top, as the phone's back key does; resolves with the route shown then. */
@@ -163,7 +163,7 @@ test.describe('signature pad', () => {
     expect(drawn.whiteEdges).toBe(true)
 
     // a hurried double tap
-    await doubleTap(page, '上传')
+    await tapInOneGo(page, ['上传', '上传'])
     await expect.poll(() => app.route()).toBe(PRESET)
     await page.waitForTimeout(1500)
     expect(app.route()).toBe(PRESET)
@@ -213,24 +213,33 @@ test.describe('signature pad', () => {
     expect(app.errors).toEqual([])
   })
 
-  test('a double tap on "上传" leaves the opener\'s opener in place', async ({ app, page }) => {
-    await openPadFromPreset(app, page)
-    await drawSignature(page)
-    await doubleTap(page, '上传')
-    await expect.poll(() => app.route()).toBe(PRESET)
-    await page.waitForTimeout(1500)
-    expect(app.route()).toBe(PRESET)
-    expect(app.requests('upload', 'POST')).toHaveLength(1)
-    // exactly one page was closed: the one below the preset page is still there
-    expect(await back(page, app)).toBe(hasPage('pages/user/user') ? 'pages/user/user' : 'pages/index/index')
-  })
+  const hurried: { taps: string[]; uploads: number; action: string }[] = [
+    { taps: ['上传', '上传'], uploads: 1, action: '重设签名' },
+    { taps: ['上传', '关闭'], uploads: 0, action: '设置' },
+    { taps: ['关闭', '关闭'], uploads: 0, action: '设置' },
+  ]
+  for (const { taps, uploads, action } of hurried) {
+    test(`hurried taps ${taps.join(' + ')} close only the pad`, async ({ app, page }) => {
+      await openPadFromPreset(app, page)
+      await drawSignature(page)
+      await tapInOneGo(page, taps)
+      await expect.poll(() => app.route()).toBe(PRESET)
+      await page.waitForTimeout(1500)
+      expect(app.route()).toBe(PRESET)
+      expect(app.requests('upload', 'POST')).toHaveLength(uploads)
+      await expect(presetAction(page)).toHaveText(action)
+      // exactly one page was closed: the one below the preset page is still there
+      expect(await back(page, app)).toBe(hasPage('pages/user/user') ? 'pages/user/user' : 'pages/index/index')
+      expect(app.errors).toEqual([])
+    })
+  }
 
   test('"关闭" goes back one page and hands nothing back', async ({ app, page, standIn }) => {
     standIn.db.files['2026/12/old.svg'] = { name: 'old.svg', type: 'image/svg+xml', data: PICTURE }
     standIn.db.signatures[7] = '2026/12/old.svg'
     await openPadFromPreset(app, page)
     await drawSignature(page)
-    await doubleTap(page, '关闭')
+    await padButton(page, '关闭').click()
     await expect.poll(() => app.route()).toBe(PRESET)
     await page.waitForTimeout(800)
     expect(app.route()).toBe(PRESET)
@@ -368,7 +377,6 @@ test.describe('signature preset page', () => {
     await expect(presetAction(page)).toHaveText('重设签名')
     await expect(presetPicture(page)).toHaveAttribute('src', /\/api\/imgcache\/article\/2026\/12\/preset\.svg$/)
     await expect.poll(() => presetPicture(page).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(80)
-    await page.screenshot({ path: '.test-output/signtoset-stored.png' })
   })
 
   test('"提交保存" without a new drawing keeps the stored signature and moves on', async ({ app, page, standIn }) => {
