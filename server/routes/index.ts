@@ -3,6 +3,7 @@ import { accountRoutes } from './account'
 import { homeRoutes } from './home'
 import { signRoutes } from './sign'
 import { uploadRoutes } from './upload'
+import { userRoutes } from './user'
 
 /** Every endpoint of the stand-in; each area of the app adds its own file here. */
-export const routes: Route[] = [...accountRoutes, ...homeRoutes, ...uploadRoutes, ...signRoutes]
+export const routes: Route[] = [...accountRoutes, ...homeRoutes, ...uploadRoutes, ...userRoutes, ...signRoutes]

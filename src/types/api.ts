@@ -68,6 +68,16 @@ export interface PickedFile {
   name?: string
 }
 
+/** One on/off switch of a per-user settings list. */
+export interface SettingToggle {
+  id?: string | number
+  /** sent in the path of a write */
+  key?: string
+  name?: string
+  /** "Y" on, "N" off */
+  value?: string
+}
+
 /** What the signature pad hands back on `updateData`. */
 export interface SignatureUpload {
   /** the opener's signature slot, as the pad's query gave it */

@@ -2,11 +2,11 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import type { HostileMode } from '../../server'
 import { expect, SAMPLE_TOKEN, test } from './fixtures'
-import { hasPage } from './pages'
 import { signatureStrokes, touchDraw, writerView } from './touch'
 
 const PAD = 'pages/sign/signCS'
 const PRESET = 'pages/user/signtoset'
+const MINE = 'pages/user/user'
 
 /** A small picture for a stored signature. */
 const PICTURE = Buffer.from(
@@ -119,25 +119,11 @@ async function back(page: Page, app: { route: () => string }) {
   return app.route()
 }
 
-/**
- * Open the signature preset page over the home page as the mine page's entry "签名预设" does (by the
- * framework's own push when the mine page is not in this build), then the pad from the card.
- */
+/** Open the signature preset page from the mine page's entry "签名预设", then the pad from the card. */
 async function openPadFromPreset(app: { open: (r: string, o?: { session?: boolean }) => Promise<void>; route: () => string }, page: Page) {
   await withInkReader(page)
-  if (hasPage('pages/user/user')) {
-    await app.open('pages/user/user', { session: true })
-    await page.getByText('签名预设').click()
-  } else {
-    await app.open('pages/index/index', { session: true })
-    await expect(page.getByText('你好，张明')).toBeVisible()
-    // the framework's push: a page id after the home page's (1) and below the ones it gives next,
-    // so that opening the pad keeps this page cached beneath it
-    await page.evaluate((route) => {
-      const router = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router
-      return router.push({ path: '/' + route, state: { __id__: 1.5, __type__: 'navigateTo' }, force: true })
-    }, PRESET)
-  }
+  await app.open(MINE, { session: true })
+  await page.locator('.mine_entry', { hasText: '签名预设' }).click()
   await expect.poll(() => app.route()).toBe(PRESET)
   await expect(presetAction(page)).toBeVisible()
   await page.waitForLoadState('networkidle')
@@ -229,7 +215,7 @@ test.describe('signature pad', () => {
       expect(app.requests('upload', 'POST')).toHaveLength(uploads)
       await expect(presetAction(page)).toHaveText(action)
       // exactly one page was closed: the one below the preset page is still there
-      expect(await back(page, app)).toBe(hasPage('pages/user/user') ? 'pages/user/user' : 'pages/index/index')
+      expect(await back(page, app)).toBe(MINE)
       expect(app.errors).toEqual([])
     })
   }
@@ -271,7 +257,7 @@ test.describe('signature pad', () => {
       await padButton(page, '上传').click()
       await expect.poll(() => app.route()).toBe(PRESET)
       await expect(presetAction(page)).toHaveText('重设签名')
-      expect(await back(page, app)).toBe(hasPage('pages/user/user') ? 'pages/user/user' : 'pages/index/index')
+      expect(await back(page, app)).toBe(MINE)
       expect(app.errors).toEqual([])
     })
   }
@@ -385,10 +371,9 @@ test.describe('signature preset page', () => {
     await expect(presetAction(page)).toHaveText('重设签名')
     await page.waitForLoadState('networkidle')
     await page.getByText('提交保存').click()
-    await expect.poll(() => app.opened().some((r) => /^(pages\/user\/)?user$/.test(r.split('?')[0]))).toBe(true)
+    await expect.poll(() => app.route()).toBe(MINE)
     expect(app.requests('weibao/weibaousers/weibaosaveqianming')).toHaveLength(0)
     expect(standIn.db.signatures[7]).toBe('2026/12/preset.png')
-    if (hasPage('pages/user/user')) await expect.poll(() => app.route()).toBe('pages/user/user')
   })
 
   test('a save shows the server\'s message, then the mine page replaces the preset page', async ({ app, page, standIn }) => {
@@ -422,10 +407,7 @@ test.describe('signature preset page', () => {
     await page.clock.runFor(800)
     expect(app.route()).toBe(PRESET)
     await page.clock.runFor(200)
-    await expect.poll(() => app.opened().some((r) => /^(pages\/user\/)?user$/.test(r.split('?')[0]))).toBe(true)
-    if (hasPage('pages/user/user')) {
-      await expect.poll(() => app.route()).toBe('pages/user/user')
-    }
+    await expect.poll(() => app.route()).toBe(MINE)
     expect(app.errors).toEqual([])
   })
 })
