@@ -131,6 +131,8 @@ export function createDb() {
       { id: 14, plotName: '云栖府', liftIds: [] as number[] },
     ],
     home: { manageScore: 96, pendingTaskCount: 3, importantLiftsCount: 2 },
+    /** user id → stored path of the preset signature (below the upload base) */
+    signatures: {} as Record<number, string>,
     /** stored uploads: path → file */
     files: {} as Record<string, { name: string; type: string; data: Buffer }>,
     /** the user's switch lists below wuye/app/settings/, and the media setting of the camera pages */

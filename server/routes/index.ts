@@ -3,6 +3,7 @@ import { accountRoutes } from './account'
 import { alarmRoutes } from './alarms'
 import { homeRoutes } from './home'
 import { liftRoutes } from './lifts'
+import { signRoutes } from './sign'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
@@ -14,4 +15,5 @@ export const routes: Route[] = [
   ...alarmRoutes,
   ...liftRoutes,
   ...userRoutes,
+  ...signRoutes,
 ]

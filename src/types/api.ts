@@ -128,3 +128,13 @@ export interface SettingToggle {
   /** "Y" on, "N" off */
   value?: string
 }
+
+/** What the signature pad hands back on `updateData`. */
+export interface SignatureUpload {
+  /** the opener's signature slot, as the pad's query gave it */
+  utype: string
+  /** server path of the uploaded picture, below the upload base */
+  path: string
+  /** local file of the picture, for showing it */
+  tempFilePath: string
+}
