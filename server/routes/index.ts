@@ -1,8 +1,19 @@
 import type { Route } from '../http'
 import { accountRoutes } from './account'
+import { alarmRoutes } from './alarms'
 import { homeRoutes } from './home'
+import { liftRoutes } from './lifts'
+import { signRoutes } from './sign'
 import { uploadRoutes } from './upload'
-import { warningRoutes } from './warning'
+import { userRoutes } from './user'
 
 /** Every endpoint of the stand-in; each area of the app adds its own file here. */
-export const routes: Route[] = [...accountRoutes, ...homeRoutes, ...uploadRoutes, ...warningRoutes]
+export const routes: Route[] = [
+  ...accountRoutes,
+  ...homeRoutes,
+  ...uploadRoutes,
+  ...alarmRoutes,
+  ...liftRoutes,
+  ...userRoutes,
+  ...signRoutes,
+]

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test'
 import { SAMPLE_TOKEN, expect, test } from './fixtures'
 
 const lift = (id: number, name: string, org: string, registerCode: string) => ({
@@ -33,39 +32,13 @@ const PAGES = [
   { row: '困人救援', note: '困人', route: 'pages/message/messageWork', code: '001', glyph: 'fa-file-audio-o', ids: [7002, 7005] },
 ]
 
-/**
- * Records the addresses the app failed to open: the camera pages are not part of this build, so
- * the framework refuses them; once they are, the route itself shows the address.
- */
-async function watchNavigation(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as any
-    w.__refused = []
-    w.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
-      const m = /page `([^`]+)` is not found/.exec(String(e.reason?.errMsg ?? ''))
-      if (m) {
-        w.__refused.push(m[1])
-        e.preventDefault()
-      }
-    })
-  })
-}
-
-/** The address the app went to (or tried to go to) after a tap. */
-async function openedAddress(page: Page, app: { route(): string }, from: string) {
-  let address = ''
-  await expect
-    .poll(async () => {
-      const refused: string[] = await page.evaluate(() => (window as any).__refused)
-      address = refused[0] ?? (app.route() !== from ? '/' + app.route() : '')
-      return address
-    })
-    .not.toBe('')
-  return address
-}
-
 test.describe('message pages', () => {
   test('the message tab lists the two kinds and opens each list with its alarm type', async ({ app, page }) => {
+    // the tab bar marks 消息 as current; the page itself asks the server for nothing
+    await app.open('pages/message/message', { session: true })
+    await expect(page.locator('.tabbar_item.current')).toHaveText('消息')
+    await page.waitForTimeout(800)
+    expect(app.requests()).toEqual([])
     for (const p of PAGES) {
       await app.open('pages/message/message')
       await expect(page.locator('.uni-section__content-title')).toHaveText('消息')
@@ -75,18 +48,12 @@ test.describe('message pages', () => {
       await expect.poll(() => app.route()).toBe(`${p.route}?code=${p.code}`)
       await expect(page.locator('uni-page-head')).toContainText(p.row)
     }
-    // the tab bar marks 消息 as current; the page itself asks the server for nothing
-    const before = app.requests().length
-    await app.open('pages/message/message', { session: true })
-    await expect(page.locator('.tabbar_item.current')).toHaveText('消息')
-    await page.waitForTimeout(800)
-    expect(app.requests().slice(before)).toEqual([])
   })
 
   for (const p of PAGES) {
     test(`${p.route} asks once for type ${p.code} and shows one card per alarm`, async ({ app, page, standIn }) => {
-      await watchNavigation(page)
       standIn.db.warnings = ALARMS as any
+      standIn.db.pastWarnings = []
       await app.open(`${p.route}?code=${p.code}`, { session: true })
       const cards = page.locator('.ucard')
       await expect(cards).toHaveCount(p.ids.length)
@@ -115,8 +82,8 @@ test.describe('message pages', () => {
   }
 
   test('a tap anywhere on a card opens the camera playback around the alarm, ended or not', async ({ app, page, standIn }) => {
-    await watchNavigation(page)
     standIn.db.warnings = ALARMS as any
+    standIn.db.pastWarnings = []
     const from = 'pages/message/messageAlarm?code=008'
     for (const [index, area, a] of [
       [0, '.ucard__extra-text', ALARMS[0]],
@@ -125,14 +92,14 @@ test.describe('message pages', () => {
     ] as const) {
       await app.open(from, { session: true })
       await page.locator('.ucard').nth(index).locator(area).click()
-      expect(await openedAddress(page, app, from)).toBe(`/pages/play/back?warmid=${a.id}&liftid=${a.lift.id}`)
+      await expect.poll(() => app.opened().at(-1)).toBe(`pages/play/back?warmid=${a.id}&liftid=${a.lift.id}`)
     }
     // the short way: no video look-ups before opening the playback
     expect(app.requests(/^yunwei\//)).toEqual([])
   })
 
   for (const [what, setUp] of [
-    ['no alarms', (s: any) => (s.db.warnings = [])],
+    ['no alarms', (s: any) => ((s.db.warnings = []), (s.db.pastWarnings = []))],
     ['a reply without rows', (s: any) => (s.hostile = 'emptyObject')],
     ['a reply of wrong types', (s: any) => (s.hostile = 'wrongTypes')],
     ['an HTML error', (s: any) => (s.hostile = 'html500')],
@@ -153,7 +120,8 @@ test.describe('message pages', () => {
 
   test('server texts are shown as text, never as markup', async ({ app, page, standIn }) => {
     const hostile = '<img src=x onerror="window.__owned=1">'
-    standIn.db.warnings = [alarm(7100, '008', hostile, hostile, 'End', lift(1, hostile, hostile, hostile))] as any
+    standIn.db.warnings = [alarm(7100, '008', '长时间开门', hostile, 'End', lift(1, hostile, hostile, hostile))] as any
+    standIn.db.pastWarnings = []
     await app.open('pages/message/messageAlarm?code=008', { session: true })
     await expect(page.locator('.ucard__title')).toHaveText(hostile)
     expect(await page.evaluate(() => (window as any).__owned)).toBeUndefined()

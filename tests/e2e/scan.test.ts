@@ -90,8 +90,10 @@ async function pickFromAlbum(page: Page, file: { name: string; mimeType: string;
   else await fc.setFiles(file)
 }
 
-async function expectBackAtOpener(page: Page, app: { route(): string }) {
+async function expectBackAtOpener(page: Page, app: { route(): string; events(n?: string): Promise<unknown[]> }, sent?: string) {
   await expect.poll(() => app.route()).toBe(OPENER)
+  // what a listening page (the service hub) receives
+  expect(await app.events('scanResult')).toEqual(sent === undefined ? [] : [{ result: sent }])
   await expect(page.getByText('告警通知')).toBeVisible()
   await expect(page.locator('.code-scanner')).toHaveCount(0)
   expect((await cameraState(page)).live).toBe(0)
@@ -125,7 +127,7 @@ test.describe('QR scan page', () => {
     expect(app.route()).toBe('pages/scan/scan')
     const png = await qrPicture('LIFT:31103301002019060001')
     await page.evaluate((url) => (window as any).__camera.show(url), 'data:image/png;base64,' + png.toString('base64'))
-    await expectBackAtOpener(page, app)
+    await expectBackAtOpener(page, app, 'LIFT:31103301002019060001')
     expect(await app.toasts()).toEqual([])
     expect(app.errors).toEqual([])
   })
@@ -142,7 +144,7 @@ test.describe('QR scan page', () => {
     expect(app.route()).toBe('pages/scan/scan')
 
     await pickFromAlbum(page, { name: 'code.png', mimeType: 'image/png', buffer: await qrPicture('https://example.com/lift?id=101&x=<b>') })
-    await expectBackAtOpener(page, app)
+    await expectBackAtOpener(page, app, 'https://example.com/lift?id=101&x=<b>')
     expect(app.errors).toEqual([])
   })
 
@@ -152,7 +154,7 @@ test.describe('QR scan page', () => {
     await expect.poll(() => app.toasts()).toEqual([{ text: '无法识别', icon: 'none' }])
     const png = await qrPicture('后续识别')
     await page.evaluate((url) => (window as any).__camera.show(url), 'data:image/png;base64,' + png.toString('base64'))
-    await expectBackAtOpener(page, app)
+    await expectBackAtOpener(page, app, '后续识别')
   })
 
   test('without a camera the page still offers the album', async ({ app, page }) => {
@@ -163,6 +165,7 @@ test.describe('QR scan page', () => {
     await expect(page.getByText('无法打开摄像头')).toBeVisible()
     await pickFromAlbum(page, { name: 'code.png', mimeType: 'image/png', buffer: await qrPicture('ALBUM-ONLY') })
     await expect.poll(() => app.route()).toBe(OPENER)
+    expect(await app.events('scanResult')).toEqual([{ result: 'ALBUM-ONLY' }])
     expect(app.errors).toEqual([])
   })
 })

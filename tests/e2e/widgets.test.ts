@@ -147,6 +147,7 @@ test.describe('tab strip', () => {
     await app.open(HARNESS_PAGE)
     await item(page, 3).click()
     await expectBarUnder(page, 3)
+    await page.waitForTimeout(700) // the strip's own scroll animation
     const before = [await strip(page).evaluate((el) => el.scrollLeft), (await box(bar(page))).x]
     await page.locator('#tab-outside').click()
     await page.waitForTimeout(700)

@@ -1,3 +1,4 @@
+import { setFullScreen } from '@/platform/fullscreen'
 import type { OverlayContent, OverlaySpec, OverlayView, ScannerControl, ScannerOptions, ScannerPlatform } from './types'
 
 /**
@@ -132,7 +133,5 @@ export const nativeScanner: ScannerPlatform = {
   open,
   pickPicture,
   decodePicture,
-  setFullscreen(on) {
-    plusApi().navigator.setFullscreen(on)
-  },
+  setFullscreen: setFullScreen,
 }

@@ -1,3 +1,4 @@
+import { setFullScreen } from '@/platform/fullscreen'
 import { decodePixels, type JsQr } from './decode'
 import type { OverlayContent, OverlaySpec, OverlayView, ScannerControl, ScannerOptions, ScannerPlatform } from './types'
 
@@ -270,6 +271,6 @@ export const webScanner: ScannerPlatform = {
   open,
   pickPicture,
   decodePicture,
-  // a web page has no status bar to hide, and may not take the full screen without a tap
-  setFullscreen() {},
+  // a web page has no status bar to hide (and may not take the full screen without a tap)
+  setFullscreen: setFullScreen,
 }

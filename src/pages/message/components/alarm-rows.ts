@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { queryWarnings } from '@/api/warning'
+import { queryWarnings } from '@/api/alarms'
 import { pagedOf, record, text } from '@/services/reply'
 import { sessionToken } from '@/services/session'
 import type { Lift, WarningMessage } from '@/types/api'
