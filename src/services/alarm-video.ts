@@ -64,3 +64,9 @@ export async function tovideobackDisposal(warningId: Id, liftId: Id): Promise<vo
   if (isRecord(result) && 'accessToken' in result) openLive(liftId)
   else navto(0, CLIP_PAGE, { geturl: firstClip(result), warmid: warningId })
 }
+
+/** The full form for a shown alarm record. */
+export function openAlarmVideo(alarm: { id?: Id; lift?: unknown; warningStatus?: unknown }): Promise<void> {
+  const lift = isRecord(alarm?.lift) ? (alarm.lift as { id?: Id }) : {}
+  return tovideoback(alarm?.id, lift.id, alarm?.warningStatus)
+}
