@@ -93,7 +93,8 @@ export class StandIn {
   readonly apiBase: string
   readonly legacyBase: string
   readonly webRoot: string | undefined
-  readonly routes: Route[] = allRoutes
+  /** the endpoints; a test may put an override in front (reset restores the standard set) */
+  routes: Route[] = [...allRoutes]
 
   constructor(private options: StandInOptions = {}) {
     this.apiBase = options.apiBase ?? '/api/'
@@ -102,9 +103,15 @@ export class StandIn {
   }
 
   reset() {
+    this.routes = [...allRoutes]
     this.db = createDb()
     this.log = []
     this.hostile = null
+  }
+
+  /** answer one endpoint differently until the next reset */
+  override(method: string, path: string | RegExp, handle: Route['handle'], auth = false) {
+    this.routes.unshift({ method, path, handle, auth })
   }
 
   async listen(): Promise<string> {

@@ -11,14 +11,14 @@ export const LOGIN_PAGE = '/pages/user/login'
  */
 export function iflogin(hasLogin: boolean, token: string): void {
   if (!hasLogin) {
-    uni.navigateTo({ url: LOGIN_PAGE })
+    uni.navigateTo({ url: LOGIN_PAGE, fail: () => {} })
     return
   }
   quietRequest(token, 'GET', apiUrl('account'), {}).then(
     (body) => {
       if (isOk(body)) return
       msg('登录异常，请重新登录！', 1000)
-      setTimeout(() => uni.navigateTo({ url: LOGIN_PAGE }), 1000)
+      setTimeout(() => uni.navigateTo({ url: LOGIN_PAGE, fail: () => {} }), 1000)
     },
     () => {
       // no reply: nothing to say

@@ -22,18 +22,20 @@ export function buildAddress(url: string, params?: QueryParams | null): string {
 }
 
 function go(kind: number, address: string, backDelta = 1): void {
+  // a navigation the framework refuses (no such page, a full stack) is only noted on the console
+  const quiet = (err: unknown) => console.warn('navigation refused:', address, (err as { errMsg?: string })?.errMsg ?? '')
   switch (kind) {
     case 0:
-      uni.navigateTo({ url: address })
+      uni.navigateTo({ url: address, fail: quiet })
       break
     case 1:
-      uni.redirectTo({ url: address })
+      uni.redirectTo({ url: address, fail: quiet })
       break
     case 2:
-      uni.reLaunch({ url: address })
+      uni.reLaunch({ url: address, fail: quiet })
       break
     case 3:
-      uni.navigateBack({ delta: backDelta })
+      uni.navigateBack({ delta: backDelta, fail: quiet })
       break
     default:
       break

@@ -19,6 +19,8 @@ interface App {
   route(): string
   /** uncaught errors seen in the page so far */
   errors: string[]
+  /** every address opened so far (refused ones too, for pages not built yet) */
+  opened(): string[]
   /** every toast shown so far, in order */
   toasts(): Promise<ShownToast[]>
 }
@@ -57,6 +59,15 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { server: { stan
     const errors: string[] = []
     page.on('pageerror', (err) => errors.push(String(err?.stack || err)))
     await page.addInitScript(recordToasts)
+    // every address the app asked to open, whether or not the page exists yet
+    const opened: string[] = []
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) opened.push(new URL(f.url()).hash.replace(/^#\/?/, ''))
+    })
+    page.on('console', (m) => {
+      const refused = /^navigation refused: (\S*)/.exec(m.text())
+      if (refused) opened.push(refused[1].replace(/^\//, ''))
+    })
     const app: App = {
       origin: server.origin,
       errors,
@@ -78,8 +89,12 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { server: { stan
         return page.evaluate(() => (window as any).__toasts ?? [])
       },
       route() {
-        const hash = new URL(page.url()).hash
-        return hash.replace(/^#\/?/, '')
+        const hash = new URL(page.url()).hash.replace(/^#\/?/, '')
+        // the entry page is also shown at the bare root
+        return hash === '' || hash.startsWith('?') ? 'pages/index/index' + hash : hash
+      },
+      opened() {
+        return [...opened]
       },
     }
     await use(app)

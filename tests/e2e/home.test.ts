@@ -1,8 +1,117 @@
-import { expect, test, toast } from './fixtures'
+import { expect, test, SAMPLE_TOKEN } from './fixtures'
+import { pullDown } from './pages'
 
-test('shot', async ({ app, page }) => {
-  await app.open('pages/index/index', { session: true })
-  await expect(page.getByText('你好，张明')).toBeVisible()
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: '.test-output/home.png' })
+test.describe('home page', () => {
+  test('a start with a stored session shows the greeting, the figures, the banner and one card per alarm', async ({ app, page, standIn }) => {
+    await app.open('pages/index/index', { session: true })
+    await expect(page.getByText('你好，张明')).toBeVisible()
+    await expect(page.locator('.figure').nth(0)).toContainText('96分')
+    await expect(page.locator('.figure').nth(0)).toContainText('我的管理分')
+    await expect(page.locator('.figure').nth(1)).toContainText('3项')
+    await expect(page.locator('.figure').nth(1)).toContainText('当前待办')
+    await expect(page.getByText('需要关注的电梯共2部')).toBeVisible()
+    const cards = page.locator('.alarm-card')
+    await expect(cards).toHaveCount(standIn.db.warnings.length)
+    await expect(cards.nth(0)).toContainText('困人')
+    await expect(cards.nth(0)).toContainText('2026-12-28 09:12:05')
+    await expect(cards.nth(0)).toContainText('翠湖花园1栋1单元1号梯')
+    await expect(cards.nth(0)).toContainText('注册代码：31103301002019060001')
+    await expect(cards.nth(0)).toContainText('电梯编号：CH-0101')
+    // an alarm without a type name is labelled "告警"
+    await expect(cards.nth(3).locator('.alarm_type')).toHaveText('告警')
+    expect(app.route()).toBe('pages/index/index')
+
+    // the account first, then the summary; both with the bearer
+    const asked = app.requests().map((r) => r.path)
+    expect(asked.indexOf('account')).toBeLessThan(asked.lastIndexOf('wuye/app/home'))
+    for (const r of app.requests('wuye/app/home')) expect(r.authorization).toBe('Bearer ' + SAMPLE_TOKEN)
+    expect(app.errors).toEqual([])
+  })
+
+  test('an empty summary keeps the heading and shows no card', async ({ app, page, standIn }) => {
+    standIn.db.warnings = []
+    await app.open('pages/index/index', { session: true })
+    await expect(page.getByText('你好，张明')).toBeVisible()
+    await expect(page.getByText('最近告警')).toBeVisible()
+    await expect(page.getByText('更多')).toBeVisible()
+    await expect(page.locator('.alarm-card')).toHaveCount(0)
+  })
+
+  test('a refused token shows the toast, then the login page a second later', async ({ app, page }) => {
+    await page.clock.install()
+    await app.open('pages/index/index', { session: 'stale-token' })
+    await expect.poll(() => app.toasts()).toContainEqual({ text: '登录异常，请重新登录！', icon: 'none' })
+    expect(app.route()).toBe('pages/index/index')
+    await page.clock.runFor(1000)
+    await expect.poll(() => app.route()).toBe('pages/user/login')
+    // the fields built from refused replies stay empty
+    expect(app.errors).toEqual([])
+  })
+
+  test('without a stored session the login page opens over the home page', async ({ app, page }) => {
+    await app.open('pages/index/index')
+    await expect.poll(() => app.route()).toBe('pages/user/login')
+    await expect(page.getByText('欢迎登录岚梯宁')).toBeVisible()
+    // the home page below it made its own requests without a token, and shows empty fields
+    await page.goBack()
+    await expect.poll(() => app.route()).toBe('pages/index/index')
+    await expect(page.locator('.istext1')).toHaveText('你好，')
+    await expect(page.getByText('需要关注的电梯共部')).toBeVisible()
+    await expect(page.locator('.alarm-card')).toHaveCount(0)
+    expect(app.errors).toEqual([])
+  })
+
+  test('pull-down refresh asks for the summary alone', async ({ app, page, standIn }) => {
+    await app.open('pages/index/index', { session: true })
+    await expect(page.locator('.alarm-card')).toHaveCount(4)
+    const before = { account: app.requests('account').length, home: app.requests('wuye/app/home').length }
+    standIn.db.home.manageScore = 88
+    await pullDown(page)
+    await expect(page.locator('.figure').nth(0)).toContainText('88分')
+    expect(app.requests('wuye/app/home').length).toBe(before.home + 1)
+    expect(app.requests('account').length).toBe(before.account)
+  })
+
+  test('the summary failing keeps what is shown', async ({ app, page, standIn }) => {
+    await app.open('pages/index/index', { session: true })
+    await expect(page.locator('.alarm-card')).toHaveCount(4)
+    standIn.hostile = 'noAnswer'
+    await pullDown(page)
+    await page.waitForTimeout(500)
+    await expect(page.locator('.alarm-card')).toHaveCount(4)
+    await expect(page.locator('.figure').nth(0)).toContainText('96分')
+    expect(app.errors).toEqual([])
+  })
+
+  test('the current tab relaunches its page and loads it again', async ({ app, page }) => {
+    await app.open('pages/index/index', { session: true })
+    await expect(page.locator('.alarm-card')).toHaveCount(4)
+    const accounts = app.requests('account', 'GET').length
+    await page.locator('.tabbar_item').filter({ hasText: '首页' }).click()
+    await expect.poll(() => app.requests('wuye/app/home').length).toBe(2)
+    expect(app.requests('account', 'GET').length).toBeGreaterThan(accounts)
+    expect(app.route()).toBe('pages/index/index')
+  })
+
+  test('shortcuts and links push their pages', async ({ app, page }) => {
+    const targets: [string, string][] = [
+      ['我的电梯', 'pages/elevator/elevator'],
+      ['统计分析', 'pages/statistic/statistic'],
+      ['物业公告', 'pages/announce/announce'],
+      ['告警管理', 'pages/project/alarm'],
+      ['更多', 'pages/project/alarm'],
+      ['需要关注的电梯共2部', 'pages/elevator/elevator'],
+      ['当前待办', 'pages/project/alarm'],
+      ['你好，张明', 'pages/user/login'],
+    ]
+    for (const [label, route] of targets) {
+      await app.open('pages/index/index', { session: true })
+      await expect(page.getByText('你好，张明')).toBeVisible()
+      const before = app.opened().length
+      await page.getByText(label, { exact: true }).click()
+      await expect
+        .poll(() => app.opened().slice(before).map((r) => r.split('?')[0]), { message: label })
+        .toContain(route)
+    }
+  })
 })

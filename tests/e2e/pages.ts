@@ -1,0 +1,33 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { Page } from '@playwright/test'
+
+/** Routes of the page table, in order. */
+export function pageRoutes(): string[] {
+  const table = JSON.parse(readFileSync(resolve(__dirname, '../../src/pages.json'), 'utf8'))
+  return table.pages.map((p: { path: string }) => p.path)
+}
+
+export function hasPage(route: string): boolean {
+  return pageRoutes().includes(route)
+}
+
+/** A finger pulling the page down from near the top, as a user starts a refresh. */
+export async function pullDown(page: Page, distance = 300) {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 200
+  let y = 120
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 0; i < 10; i++) {
+    y += distance / 10
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Whether a kit button (`uni-button`) takes taps: it marks itself disabled="true". */
+export async function isEnabled(button: import('@playwright/test').Locator): Promise<boolean> {
+  return (await button.getAttribute('disabled')) !== 'true'
+}
