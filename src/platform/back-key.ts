@@ -28,7 +28,7 @@ export function addBackKeyListener(listener: BackKeyListener): () => void {
     const i = listeners.indexOf(listener)
     if (i >= 0) listeners.splice(i, 1)
     // #ifdef APP-PLUS
-    plus.key.removeEventListener('backbutton', listener, false)
+    plus.key.removeEventListener('backbutton', listener)
     // #endif
   }
 }
