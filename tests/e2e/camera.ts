@@ -89,3 +89,26 @@ export async function setPhone(page: Page, os: 'ios' | 'android') {
 export function pressBackKey(page: Page) {
   return page.evaluate(() => (window as any).__backKey())
 }
+
+/** A finger on the screen: put down at (x, y), moved through `to` points, then lifted (unless `hold`). */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }[], opts: { hold?: boolean } = {}) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (const p of to) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+    await page.waitForTimeout(16)
+  }
+  if (!opts.hold) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  return {
+    lift: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    },
+    detach: () => cdp.detach(),
+  }
+}
+
+/** The points of a straight horizontal move, in `steps` steps. */
+export function horizontal(from: { x: number; y: number }, dx: number, steps = 12) {
+  return Array.from({ length: steps }, (_, i) => ({ x: from.x + (dx * (i + 1)) / steps, y: from.y }))
+}

@@ -396,9 +396,21 @@ export class SimCamera {
   }
   players: SimVideoPlayer[] = []
   timebars: SimTimeBar[] = []
+  /** while true, day searches wait until a test answers them (in any order) */
+  holdSearches = false
+  heldSearches: { args: unknown[]; answer: () => void }[] = []
 
   constructor(config: SimCameraConfig = {}) {
     this.configure(config)
+  }
+
+  /** Answers the held search at `index` (in the order they were asked). */
+  answerHeldSearch(index: number): void {
+    const held = this.heldSearches[index]
+    if (held) {
+      this.heldSearches[index] = { args: held.args, answer: () => {} }
+      held.answer()
+    }
   }
 
   configure(config: SimCameraConfig = {}): void {
@@ -458,8 +470,9 @@ export class SimCamera {
       const from = toSeconds(start)
       const to = toSeconds(end)
       const ready = serial && this.sdk.appKey && this.sdk.accessToken
-      const found = ready ? clip(this.recordingsOf(serial), from, to) : []
-      setTimeout(() => callback(found), this.delay)
+      const answer = () => callback(ready ? clip(this.recordingsOf(serial), from, to) : [])
+      if (this.holdSearches) this.heldSearches.push({ args: [serial, cameraNo, start, end], answer })
+      else setTimeout(answer, this.delay)
     },
   }
 
