@@ -61,4 +61,20 @@ export const cameraRoutes: Route[] = [
     path: 'yunwei/warning/getwarningvideo',
     handle: ({ db, query }) => ok(db.warningVideos[String(query.warningMessageId ?? '')] ?? null),
   },
+  {
+    method: 'POST',
+    path: 'legacy:elevator.php',
+    handle: ({ db, body }) => {
+      const keyword = String(body.keyword ?? '').trim()
+      const byEstate = new Map<string, { id: number; title: string }[]>()
+      for (const lift of db.lifts) {
+        const estate = lift.usedByOrg?.name ?? ''
+        if (keyword && !estate.includes(keyword) && !lift.name.includes(keyword)) continue
+        if (!byEstate.has(estate)) byEstate.set(estate, [])
+        byEstate.get(estate)!.push({ id: lift.id, title: lift.name })
+      }
+      // the legacy service answers with the bare list
+      return { body: [...byEstate].map(([title, elevatorlist]) => ({ title, elevatorlist })) }
+    },
+  },
 ]
