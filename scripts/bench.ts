@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
+import { benchPaging } from './bench-paging'
 
 const root = resolve(__dirname, '..')
 const webRoot = resolve(root, 'dist/build/h5')
@@ -66,7 +67,7 @@ async function coldStart(): Promise<Row[]> {
 }
 
 /** Further cases register here: each returns rows of the table. */
-const extraCases: Array<() => Promise<Row[]>> = []
+const extraCases: Array<() => Row[] | Promise<Row[]>> = [benchPaging]
 
 async function main() {
   if (!existsSync(webRoot) || process.argv.includes('--build')) execSync('npx uni build', { cwd: root, stdio: 'inherit' })

@@ -37,14 +37,6 @@ export const cameraRoutes: Route[] = [
   },
   {
     method: 'GET',
-    path: 'weibao/weibaousers/settings/media',
-    handle: ({ db, query, user }) => {
-      if (String(query.userId ?? '') !== String(user!.id)) return ok([])
-      return ok(query.category === 'media' ? db.mediaSettings[String(user!.id)] ?? [] : [])
-    },
-  },
-  {
-    method: 'GET',
     path: /^wuye\/warning\/(\d+)$/,
     handle: ({ db, params }) => {
       const warning = db.warnings.find((w) => String(w.id) === params[0])

@@ -1,8 +1,21 @@
 import type { Route } from '../http'
 import { accountRoutes } from './account'
+import { alarmRoutes } from './alarms'
 import { cameraRoutes } from './camera'
 import { homeRoutes } from './home'
+import { liftRoutes } from './lifts'
+import { signRoutes } from './sign'
 import { uploadRoutes } from './upload'
+import { userRoutes } from './user'
 
 /** Every endpoint of the stand-in; each area of the app adds its own file here. */
-export const routes: Route[] = [...accountRoutes, ...cameraRoutes, ...homeRoutes, ...uploadRoutes]
+export const routes: Route[] = [
+  ...accountRoutes,
+  ...homeRoutes,
+  ...uploadRoutes,
+  ...alarmRoutes,
+  ...liftRoutes,
+  ...cameraRoutes,
+  ...userRoutes,
+  ...signRoutes,
+]

@@ -22,5 +22,9 @@ export const events = {
   },
   emit<T = any>(name: EventName, payload: T): void {
     uni.$emit(name, payload)
+    // #ifdef H5
+    // the web build also announces each event on the window, so a test can watch what a page sent
+    window.dispatchEvent(new CustomEvent('app-event', { detail: { name, payload } }))
+    // #endif
   },
 }

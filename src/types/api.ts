@@ -67,3 +67,74 @@ export interface PickedFile {
   extname?: string
   name?: string
 }
+
+/** An alarm type of `wuye/warning/type`. */
+export interface WarningType {
+  code?: string
+  name?: string
+}
+
+/** An organisation the account may see (a residential community is one). */
+export interface Organization {
+  id?: string | number
+  name?: string
+  address?: string
+}
+
+/** One lift of a `Community`. */
+export interface LiftEntry {
+  liftId?: string | number
+  name?: string
+  registerCode?: string
+}
+
+/** A community with its lifts, an element of `wuye/app/xiaoqulifts`. */
+export interface Community {
+  id?: string | number
+  plotName?: string
+  liftListInfo?: LiftEntry[]
+}
+
+/** A named count of the statistics endpoints (an alarm type and how many alarms of it). */
+export interface NamedCount {
+  name?: string
+  value?: number | string
+}
+
+/** `elevatorData` of the multiple lift picker: the chosen lifts in list order. */
+export interface ElevatorSelectionMany {
+  /** "已选择" + count + "个" */
+  elevatortitle: string
+  elevatormy: Array<string | number>
+}
+
+/** `elevatorData` of the single lift picker: one lift and the community it was chosen under. */
+export interface ElevatorSelectionOne {
+  /** the lift's name */
+  elevatortitle: string
+  elevatormy: string | number
+  orgId: string | number
+}
+
+/** Payload of the app-wide event `elevatorData`. */
+export type ElevatorSelection = ElevatorSelectionMany | ElevatorSelectionOne
+
+/** One on/off switch of a per-user settings list. */
+export interface SettingToggle {
+  id?: string | number
+  /** sent in the path of a write */
+  key?: string
+  name?: string
+  /** "Y" on, "N" off */
+  value?: string
+}
+
+/** What the signature pad hands back on `updateData`. */
+export interface SignatureUpload {
+  /** the opener's signature slot, as the pad's query gave it */
+  utype: string
+  /** server path of the uploaded picture, below the upload base */
+  path: string
+  /** local file of the picture, for showing it */
+  tempFilePath: string
+}

@@ -63,7 +63,7 @@ test.describe('alarm playback page', () => {
   ] as const
   for (const { setting, network, paused } of pausing) {
     test(`setting ${setting ?? '(none)'} on ${network}: the playback ${paused ? 'starts paused' : 'runs'}`, async ({ app, page, standIn }) => {
-      standIn.db.mediaSettings['7'] = setting === null ? [] : [{ id: 31, key: 'mobileAutoplay', name: '移动网络下自动播放', value: setting }]
+      standIn.db.mediaSettings = setting === null ? [] : [{ ...standIn.db.mediaSettings[0], value: setting }]
       await setUpCamera(page, { recordings: { [SERIAL_102]: [{ startTime: at('2026-12-28 08:00:00'), stopTime: at('2026-12-28 09:00:00') }] } })
       await setNetwork(page, network)
       await app.open('pages/play/back?warmid=9002&liftid=102', { session: true })

@@ -21,6 +21,8 @@ interface App {
   errors: string[]
   /** every address opened so far (refused ones too, for pages not built yet) */
   opened(): string[]
+  /** payloads of the app-wide events the app emitted since it was opened, in order */
+  events(name?: string): Promise<unknown[]>
   /** every toast shown so far, in order */
   toasts(): Promise<ShownToast[]>
 }
@@ -59,6 +61,10 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { server: { stan
     const errors: string[] = []
     page.on('pageerror', (err) => errors.push(String(err?.stack || err)))
     await page.addInitScript(recordToasts)
+    await page.addInitScript(() => {
+      const sent: { name: string; payload: unknown }[] = ((window as any).__appEvents = [])
+      window.addEventListener('app-event', (e) => sent.push(JSON.parse(JSON.stringify((e as CustomEvent).detail))))
+    })
     // every address the app asked to open, whether or not the page exists yet
     const opened: string[] = []
     page.on('framenavigated', (f) => {
@@ -84,6 +90,10 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { server: { stan
             (path === undefined || (typeof path === 'string' ? r.path === path : path.test(r.path))) &&
             (method === undefined || r.method === method),
         )
+      },
+      async events(name) {
+        const sent: { name: string; payload: unknown }[] = await page.evaluate(() => (window as any).__appEvents ?? [])
+        return sent.filter((e) => name === undefined || e.name === name).map((e) => e.payload)
       },
       toasts() {
         return page.evaluate(() => (window as any).__toasts ?? [])

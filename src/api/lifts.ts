@@ -1,0 +1,23 @@
+import { apiUrl, legacyUrl } from '@/config/settings'
+import { ajaxAsync, iRequest } from '@/services/request'
+import type { Community, DateText, NamedCount, ResponseEnvelope } from '@/types/api'
+
+/** The account's lifts by community; `liftName` narrows them (omitted: every community, every lift). */
+export function getCommunityLifts(token: string, liftName?: string) {
+  const data: Record<string, unknown> = liftName === undefined ? {} : { liftName }
+  return iRequest<ResponseEnvelope<Community[]>>(token, 'GET', apiUrl('wuye/app/xiaoqulifts'), data)
+}
+
+/** Alarms of one lift by type over a window of whole days. */
+export function getLiftWarningStats(token: string, liftId: string, startDate: DateText, endDate: DateText) {
+  return iRequest<ResponseEnvelope<NamedCount[]>>(token, 'GET', apiUrl('wuye/app/stats/lift/warning'), {
+    liftId,
+    startDate,
+    endDate,
+  })
+}
+
+/** Tells the legacy service that a lift's profile was viewed; the reply is not read. */
+export function postProfileView(token: string, elevatorID: string) {
+  return ajaxAsync({ url: legacyUrl('manageScoreview.php'), method: 'POST', data: { token, elevatorID } })
+}

@@ -1,0 +1,23 @@
+import { apiUrl } from '@/config/settings'
+import { iRequest } from '@/services/request'
+import type { ResponseEnvelope } from '@/types/api'
+
+/** The user's preset signature: `result` is the stored picture's path below the upload base, "" when none. */
+export function getStoredSignature(token: string, userId: string | number) {
+  return iRequest<ResponseEnvelope<string>>(
+    token,
+    'GET',
+    apiUrl('weibao/weibaousers/getuserqianming/' + encodeURIComponent(String(userId))),
+    { userId },
+  )
+}
+
+export interface SignatureSave {
+  userId: string | number
+  /** the new picture's stored path */
+  path?: string
+}
+
+export function saveSignature(token: string, body: SignatureSave) {
+  return iRequest<ResponseEnvelope>(token, 'POST', apiUrl('weibao/weibaousers/weibaosaveqianming'), { ...body })
+}

@@ -1,0 +1,155 @@
+import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { isRecord, num, records, resultOf } from '@/services/reply'
+
+/** States of the load-more footer (`uni-load-more`). */
+export type PageStatus = 'loadmore' | 'loading' | 'nomore'
+
+/** One page of rows as a reply carries it; null when the reply holds no usable page. */
+export interface PageOfRows<T> {
+  rows: T[]
+  total: number
+}
+
+/** `result.rows` and `result.total` of a paged reply, or null when `result` or its `rows` are missing. */
+export function readPage<T>(body: unknown): PageOfRows<T> | null {
+  const result = resultOf(body)
+  if (!isRecord(result) || !Array.isArray(result.rows)) return null
+  return { rows: records<T>(result.rows), total: num(result.total) }
+}
+
+export interface PagedListOptions<T> {
+  /** rows per page, sent as `Size` */
+  size: number
+  /** asks the server for one page; resolves with the reply body, rejects when no reply came */
+  fetchPage: (page: number, size: number) => Promise<unknown>
+  /** reads a reply (default: `readPage`) */
+  read?: (body: unknown) => PageOfRows<T> | null
+  /** wait between reaching the bottom and asking for the next page, in ms */
+  delay?: number
+}
+
+export interface PagedList<T> {
+  /** the shown rows; grows in place, so observe it through the ref, not its elements */
+  rows: ShallowRef<T[]>
+  /** `total` of the last reply, null until one came */
+  total: Ref<number | null>
+  /** the page last asked for */
+  pageNum: Ref<number>
+  status: Ref<PageStatus>
+  /** first page with the current filters; replaces the rows. Resolves once the reply is handled. */
+  reload(): Promise<void>
+  /** the bottom was reached: the next page after the delay, when rows are fewer than `total` */
+  next(): void
+  /** forget every load in flight (page closed) */
+  cancel(): void
+}
+
+/**
+ * A `Page`/`Size` list. A reload starts again at page 1 and replaces the rows; reaching the bottom
+ * asks for the next page after a delay while fewer rows are shown than the server counts. A reply
+ * that a newer load has superseded is dropped, and so is a pending next page. A network failure or
+ * a reply without rows leaves rows and footer as they were.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const { size, fetchPage } = options
+  const read = options.read ?? readPage<T>
+  const delay = options.delay ?? 1000
+
+  const rows = shallowRef<T[]>([])
+  const total = ref<number | null>(null)
+  const pageNum = ref(1)
+  const status = ref<PageStatus>('loadmore')
+
+  /** bumped by every reload and by cancel: a load of an older generation is stale */
+  let generation = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+  /** a next page is waiting for its delay or its reply */
+  let nextPending = false
+  /** the first page of the current generation has not come yet */
+  let reloading = false
+
+  function clearTimer() {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+
+  function settleStatus(came: number) {
+    const all = total.value ?? 0
+    status.value = came < size || rows.value.length >= all ? 'nomore' : 'loading'
+  }
+
+  async function reload(): Promise<void> {
+    clearTimer()
+    nextPending = false
+    const mine = ++generation
+    pageNum.value = 1
+    reloading = true
+    let body: unknown
+    try {
+      body = await fetchPage(1, size)
+    } catch {
+      body = undefined
+    }
+    if (mine !== generation) return
+    reloading = false
+    const page = body === undefined ? null : read(body)
+    if (!page) return
+    total.value = page.total
+    rows.value = page.rows.slice()
+    settleStatus(page.rows.length)
+  }
+
+  async function loadNext(mine: number, page: number, before: PageStatus): Promise<void> {
+    let body: unknown
+    try {
+      body = await fetchPage(page, size)
+    } catch {
+      body = undefined
+    }
+    if (mine !== generation) return
+    nextPending = false
+    const got = body === undefined ? null : read(body)
+    if (!got) {
+      // nothing usable came: the same page is asked for again at the next bottom
+      pageNum.value = page - 1
+      status.value = before
+      return
+    }
+    total.value = got.total
+    if (got.total <= size) {
+      rows.value = got.rows.slice()
+    } else if (got.rows.length) {
+      const list = rows.value
+      for (const row of got.rows) list.push(row)
+      triggerRef(rows)
+    }
+    settleStatus(got.rows.length)
+  }
+
+  function next(): void {
+    if (nextPending || reloading) return
+    const all = total.value
+    if (all === null || all <= size || rows.value.length >= all) {
+      status.value = 'nomore'
+      return
+    }
+    const before = status.value
+    status.value = 'loading'
+    nextPending = true
+    const mine = generation
+    const page = ++pageNum.value
+    timer = setTimeout(() => {
+      timer = undefined
+      if (mine === generation) void loadNext(mine, page, before)
+    }, delay)
+  }
+
+  function cancel(): void {
+    clearTimer()
+    nextPending = false
+    reloading = false
+    generation++
+  }
+
+  return { rows, total, pageNum, status, reload, next, cancel }
+}

@@ -1,0 +1,65 @@
+import { ref } from 'vue'
+import {
+  getSettings,
+  getSettingsShown,
+  putSettingByBody,
+  putSettingByQuery,
+  settingAddress,
+  type SettingsList,
+} from '@/api/user'
+import { useLatest } from '@/composables/useLatest'
+import { records, resultOf } from '@/services/reply'
+import { sessionToken } from '@/services/session'
+import type { SettingToggle } from '@/types/api'
+
+export interface ToggleListOptions {
+  /**
+   * "quiet": no indicator, the new value travels in the query with an empty body.
+   * "shown": through `iRequest` (loading indicator), the new value travels in a JSON body.
+   */
+  style: 'quiet' | 'shown'
+  /** records at the head of the reply that are never listed */
+  skip?: number
+}
+
+/** The new value of a switch: "Y" when it shows "N", otherwise "N". */
+export function flipped(value: unknown): 'Y' | 'N' {
+  return value === 'N' ? 'Y' : 'N'
+}
+
+/**
+ * One per-user switch list: `dataList` as the server last reported it, `getdata` to re-read it and
+ * `toggle` to write one switch and re-read the list. Each tap's result is the list re-read after the write.
+ */
+export function useSettingToggles(list: SettingsList, options: ToggleListOptions) {
+  const dataList = ref<SettingToggle[]>([])
+  const latest = useLatest()
+
+  async function getdata(): Promise<void> {
+    const token = sessionToken()
+    try {
+      const reply = await latest.run(() =>
+        options.style === 'shown' ? getSettingsShown(token, list) : getSettings(token, list),
+      )
+      if (reply) dataList.value = records<SettingToggle>(resultOf(reply.value)).slice(options.skip ?? 0)
+    } catch {
+      // no reply: the list stays as it was
+    }
+  }
+
+  async function toggle(item: SettingToggle): Promise<void> {
+    const value = flipped(item.value)
+    const address = settingAddress(list, item.key)
+    if (!address) return
+    const token = sessionToken()
+    try {
+      if (options.style === 'shown') await putSettingByBody(token, address, value)
+      else await putSettingByQuery(token, address, value)
+    } catch {
+      return
+    }
+    await getdata()
+  }
+
+  return { dataList, getdata, toggle }
+}

@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePagedList, readPage } from '@/composables/usePagedList'
+
+interface Row {
+  n: number
+}
+
+/** A server of `total` rows numbered from 1; every call is recorded and answered by hand. */
+function server(total: number) {
+  const calls: { page: number; size: number; resolve: (body: unknown) => void; reject: (e: unknown) => void }[] = []
+  const fetchPage = (page: number, size: number) =>
+    new Promise<unknown>((resolve, reject) => calls.push({ page, size, resolve, reject }))
+  const answer = (i: number, rowsTotal = total) => {
+    const { page, size } = calls[i]
+    const rows: Row[] = []
+    for (let n = (page - 1) * size + 1; n <= Math.min(page * size, rowsTotal); n++) rows.push({ n })
+    calls[i].resolve({ statusCode: 200, result: { rows, total: rowsTotal } })
+  }
+  return { calls, fetchPage, answer }
+}
+
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function settle() {
+  await vi.advanceTimersByTimeAsync(0)
+}
+
+describe('paged list', () => {
+  it('pages a total of 25 as 10, 20, 25 rows and then asks for nothing', async () => {
+    const s = server(25)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    s.answer(0)
+    await settle()
+    expect([list.rows.value.length, list.status.value]).toEqual([10, 'loading'])
+
+    list.next()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(s.calls).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2])
+    s.answer(1)
+    await settle()
+    expect([list.rows.value.length, list.status.value]).toEqual([20, 'loading'])
+
+    list.next()
+    await vi.advanceTimersByTimeAsync(1000)
+    s.answer(2)
+    await settle()
+    expect([list.rows.value.length, list.status.value]).toEqual([25, 'nomore'])
+    expect(list.rows.value.map((r) => r.n)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1))
+
+    list.next()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(s.calls).toHaveLength(3)
+    expect(list.status.value).toBe('nomore')
+  })
+
+  it.each([
+    ['a total of exactly one page', 10],
+    ['fewer rows than a page', 4],
+    ['no rows at all', 0],
+  ])('with %s the bottom asks for nothing', async (_label, total) => {
+    const s = server(total)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    s.answer(0)
+    await settle()
+    expect(list.status.value).toBe('nomore')
+    list.next()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(s.calls).toHaveLength(1)
+  })
+
+  it('a reload after three pages shows page 1 only, and the next bottom asks for page 2', async () => {
+    const s = server(45)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    s.answer(0)
+    await settle()
+    for (let i = 1; i <= 2; i++) {
+      list.next()
+      await vi.advanceTimersByTimeAsync(1000)
+      s.answer(i)
+      await settle()
+    }
+    expect(list.rows.value).toHaveLength(30)
+    void list.reload()
+    s.answer(3)
+    await settle()
+    expect(list.rows.value.map((r) => r.n)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    list.next()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.calls.at(-1)!.page).toBe(2)
+  })
+
+  it('drops the reply of a load that a newer reload superseded', async () => {
+    const s = server(30)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    void list.reload()
+    // the newer one answers first with 12 rows, then the stale one with 30
+    s.answer(1, 12)
+    await settle()
+    s.answer(0, 30)
+    await settle()
+    expect(list.total.value).toBe(12)
+  })
+
+  it('drops a next page that is waiting for its delay or its reply when a reload comes', async () => {
+    const s = server(30)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    s.answer(0)
+    await settle()
+
+    // waiting for the delay: never asked for
+    list.next()
+    void list.reload()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(s.calls.map((c) => c.page)).toEqual([1, 1])
+    s.answer(1)
+    await settle()
+
+    // waiting for the reply: asked for, its rows are not appended
+    list.next()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.calls.map((c) => c.page)).toEqual([1, 1, 2])
+    void list.reload()
+    s.answer(2)
+    await settle()
+    s.answer(3)
+    await settle()
+    expect(list.rows.value.map((r) => r.n)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+  })
+
+  it('reaching the bottom again while a next page is pending asks once', async () => {
+    const s = server(30)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    s.answer(0)
+    await settle()
+    list.next()
+    list.next()
+    await vi.advanceTimersByTimeAsync(500)
+    list.next()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2])
+  })
+
+  it('keeps rows and footer when a page fails or comes without rows, and asks for it again', async () => {
+    const s = server(30)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    s.answer(0)
+    await settle()
+    const shown = list.rows.value.slice()
+
+    list.next()
+    await vi.advanceTimersByTimeAsync(1000)
+    s.calls[1].reject(new Error('offline'))
+    await settle()
+    list.next()
+    await vi.advanceTimersByTimeAsync(1000)
+    s.calls[2].resolve({ statusCode: 200, message: 404, result: 'unexpected' })
+    await settle()
+    expect(list.rows.value).toEqual(shown)
+    expect(list.status.value).toBe('loading')
+
+    list.next()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2, 2, 2])
+  })
+
+  it('a first load without a reply shows "nomore" at the bottom and asks for nothing', async () => {
+    const s = server(30)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    s.calls[0].reject(new Error('offline'))
+    await settle()
+    list.next()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(s.calls).toHaveLength(1)
+    expect([list.rows.value.length, list.status.value]).toEqual([0, 'nomore'])
+  })
+
+  it('appends in place: the array keeps its identity across pages', async () => {
+    const s = server(30)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    s.answer(0)
+    await settle()
+    const first = list.rows.value
+    list.next()
+    await vi.advanceTimersByTimeAsync(1000)
+    s.answer(1)
+    await settle()
+    expect(list.rows.value).toBe(first)
+    expect(first).toHaveLength(20)
+  })
+})
+
+describe('readPage', () => {
+  it.each([
+    [{ statusCode: 200, result: { rows: [{ a: 1 }, 3, null], total: '7' } }, { rows: [{ a: 1 }], total: 7 }],
+    [{ statusCode: 200, result: { rows: [], total: 'x' } }, { rows: [], total: 0 }],
+    [{ statusCode: 200, result: { total: 5 } }, null],
+    [{ statusCode: 200, result: 'unexpected' }, null],
+    [{}, null],
+    ['<html>', null],
+    [undefined, null],
+  ])('%j reads as %j', (body, expected) => {
+    expect(readPage(body)).toEqual(expected)
+  })
+})
+
