@@ -201,13 +201,33 @@ test.describe('live camera page', () => {
     await expect(page.getByText('挂断')).toBeVisible()
   })
 
-  test('"最近告警" opens the alarm list of this lift with its community', async ({ app, page }) => {
+  test('"最近告警" opens this lift\'s alarms; the picture stops meanwhile, the talk goes on, and both are back on return', async ({ app, page }) => {
     await app.open('pages/play/live?elevatorID=101&lx=1', { session: true })
+    await expect(page.locator('[data-test="close"]')).toBeVisible()
     await expect(page.getByText('翠湖花园1栋1单元1号梯')).toBeVisible()
+    await page.getByText('发起对讲').click()
+    await expect.poll(async () => (await cameraState(page)).talk.talking).toBe(true)
+    const before = (await callNames(page)).length
+
     await page.getByText('最近告警').click()
     await expect
-      .poll(() => app.opened().find((a) => a.startsWith('pages/project/alarm')))
+      .poll(() => decodeURIComponent(app.route()))
       .toBe('pages/project/alarm?LiftId=101&plotName=' + encodeURIComponent('翠湖花园'))
+    // the list names the lift's community on its selector
+    await expect(page.locator('.bar_org_name')).toHaveText('翠湖花园')
+    await expect.poll(async () => (await callNames(page)).slice(before)).toEqual(['video.stopRealPlay'])
+    expect((await cameraState(page)).talk.talking).toBe(true)
+    expect((await screenState(page)).fullScreen).toBe(false)
+
+    // back (the phone's back key; here the browser's, once the list has settled)
+    await page.waitForTimeout(300)
+    await page.goBack()
+    await expect.poll(() => app.route()).toBe('pages/play/live?elevatorID=101&lx=1')
+    await expect
+      .poll(async () => (await callNames(page)).slice(before + 1, before + 3))
+      .toEqual(['video.setHandler', 'video.startRealPlay'])
+    await expect(page.getByText('挂断')).toBeVisible()
+    expect((await screenState(page)).fullScreen).toBe(true)
   })
 })
 

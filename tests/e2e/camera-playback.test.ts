@@ -20,23 +20,12 @@ async function prepare(page: Page, opts: { hold?: boolean; delay?: number } = {}
 }
 
 /** The live page of lift 101 (which sets the SDK up), then "查看回放". */
-async function openFromLive(app: any, page: Page, opts: { hold?: boolean; over?: boolean } = {}) {
-  if (opts.over) {
-    await app.open('pages/index/index', { session: true })
-    await expect(page.getByText('你好，张明')).toBeVisible()
-    await openOver(page, 'pages/play/live?elevatorID=101&lx=1')
-  } else {
-    await app.open('pages/play/live?elevatorID=101&lx=1', { session: true })
-  }
+async function openFromLive(app: any, page: Page, opts: { hold?: boolean } = {}) {
+  await app.open('pages/play/live?elevatorID=101&lx=1', { session: true })
   await expect(page.locator('[data-test="close"]')).toBeVisible()
   if (opts.hold) await page.evaluate(() => ((window as any).__camera.holdSearches = true))
   await page.getByText('查看回放').click()
   await expect.poll(() => app.route().split('?')[0]).toBe('pages/play/playback')
-}
-
-/** Opens a page over the one shown, as a push from it would. */
-async function openOver(page: Page, route: string) {
-  await page.evaluate((r) => (location.hash = '#/' + r), route)
 }
 
 const dateText = (page: Page) => page.locator('[data-test="day-text"]')
@@ -85,11 +74,11 @@ test.describe('day recordings page', () => {
     expect(app.errors).toEqual([])
   })
 
-  test('"查看回放" during a talk ends the talk; closing the page stops the refresh and leaves full screen', async ({ app, page }) => {
+  test('from my lifts: "查看回放" during a talk ends the talk; closing the page returns to my lifts and stops the refresh', async ({ app, page }) => {
     await prepare(page)
-    await app.open('pages/index/index', { session: true })
-    await expect(page.getByText('你好，张明')).toBeVisible()
-    await openOver(page, 'pages/play/live?elevatorID=101&lx=1')
+    await app.open('pages/elevator/elevator', { session: true })
+    await page.getByText('翠湖花园1栋1单元1号梯').click()
+    await expect.poll(() => app.route()).toBe('pages/play/live?elevatorID=101&lx=1')
     await expect(page.locator('[data-test="close"]')).toBeVisible()
     await page.getByText('发起对讲').click()
     await page.getByText('查看回放').click()
@@ -98,7 +87,7 @@ test.describe('day recordings page', () => {
 
     await expect(dateText(page)).toHaveText(/^03月05日 08:00:0[1-9]$/, { timeout: 6000 })
     await page.locator('[data-test="close"]').click()
-    await expect.poll(() => app.route()).toBe('pages/index/index')
+    await expect.poll(() => app.route().split('?')[0]).toBe('pages/elevator/elevator')
     const n = (await cameraCalls(page)).length
     await page.waitForTimeout(2500)
     expect((await since(page, n)).filter((c) => c.op === 'getOSDTime')).toEqual([])

@@ -47,7 +47,7 @@ test.describe('disinfection test page', () => {
     await app.open('pages/server/xiaodu', { session: true })
     await page.getByText('翠湖花园1栋2单元2号梯').click()
     await expect.poll(() => app.route()).toBe('pages/play/xiaodu?elevatorID=102')
-    await expect(page.locator('[data-camera="video"]')).toHaveAttribute('data-mode', 'live')
+    await expect.poll(async () => (await callNames(page)).at(-1)).toBe('video.event:onVideoSizeChanged')
     await expect(page.getByText('测试花园1#18楼东')).toBeVisible()
 
     let calls = await cameraCalls(page)
