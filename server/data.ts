@@ -131,6 +131,23 @@ export function createDb() {
       { id: 14, plotName: '云栖府', liftIds: [] as number[] },
     ],
     home: { manageScore: 96, pendingTaskCount: 3, importantLiftsCount: 2 },
+    /** lift id → the camera in its car (serial and the camera service's access token) */
+    cameras: {
+      101: { id: 'E30158842', accessToken: 'at.3k9d0c2m7q5x1v8b4n6z0p2r7t9w3y5a-4hf8s2kd9q-7ld0x3c-q8w2e6r1t' },
+      102: { id: 'F71204466', accessToken: 'at.8m2v6c0x4z7b1n9q3w5e8r2t6y0u4i7o-2js8d4kf6l-5gh1j9k-z3x7c1v5b' },
+    } as Record<string, { id: string; accessToken: string }>,
+    /** alarm id → the capture detail of an ended alarm */
+    warningCaptures: {
+      9002: { videoFiles: [{ id: 1, path: 'capture/9002-1.jpg' }] },
+      9003: {},
+      9004: { videoFiles: [] },
+    } as Record<string, Record<string, unknown>>,
+    /** alarm id → the alarm's video: clip addresses, a live camera, or nothing */
+    warningVideos: {
+      9001: { id: 'E30158842', accessToken: 'at.3k9d0c2m7q5x1v8b4n6z0p2r7t9w3y5a-4hf8s2kd9q-7ld0x3c-q8w2e6r1t' },
+      9002: ['/clips/9002-1.mp4', '/clips/9002-2.mp4'],
+      9003: null,
+    } as Record<string, unknown>,
     /** user id → stored path of the preset signature (below the upload base) */
     signatures: {} as Record<number, string>,
     /** stored uploads: path → file */

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE: string
   readonly VITE_EZVIZ_APP_KEY: string
   readonly VITE_EZVIZ_DEBUG_LOG: string
+  readonly VITE_XIAODU_SERIAL: string
+  readonly VITE_XIAODU_TOKEN: string
   readonly VITE_MAP_KEY: string
 }
 

@@ -1,6 +1,7 @@
 import type { Route } from '../http'
 import { accountRoutes } from './account'
 import { alarmRoutes } from './alarms'
+import { cameraRoutes } from './camera'
 import { homeRoutes } from './home'
 import { liftRoutes } from './lifts'
 import { signRoutes } from './sign'
@@ -14,6 +15,7 @@ export const routes: Route[] = [
   ...uploadRoutes,
   ...alarmRoutes,
   ...liftRoutes,
+  ...cameraRoutes,
   ...userRoutes,
   ...signRoutes,
 ]

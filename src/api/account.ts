@@ -1,9 +1,14 @@
 import { apiUrl } from '@/config/settings'
-import { ajaxAsync, iRequest } from '@/services/request'
+import { ajaxAsync, iRequest, quietRequest } from '@/services/request'
 import type { AccountProfile, LoginSession, ResponseEnvelope } from '@/types/api'
 
 export function getAccount(token: string) {
   return iRequest<ResponseEnvelope<AccountProfile>>(token, 'GET', apiUrl('account'), {})
+}
+
+/** The same without the loading indicator, for pages that show none (the camera pages). */
+export function getAccountQuietly(token: string) {
+  return quietRequest<ResponseEnvelope<AccountProfile>>(token, 'GET', apiUrl('account'), {})
 }
 
 export interface LoginFields {

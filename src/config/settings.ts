@@ -17,6 +17,9 @@ export const PRIVACY_URL: string = env.VITE_PRIVACY_URL || ''
 export const SERVICE_PHONE: string = env.VITE_SERVICE_PHONE || ''
 export const EZVIZ_APP_KEY: string = env.VITE_EZVIZ_APP_KEY || ''
 export const EZVIZ_DEBUG_LOG: boolean = env.VITE_EZVIZ_DEBUG_LOG === 'true'
+/** The disinfection test camera: its device serial and the camera service's access token for it. */
+export const XIAODU_SERIAL: string = env.VITE_XIAODU_SERIAL || ''
+export const XIAODU_TOKEN: string = env.VITE_XIAODU_TOKEN || ''
 export const MAP_KEY: string = env.VITE_MAP_KEY || ''
 
 export function apiUrl(path: string): string {

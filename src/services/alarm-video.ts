@@ -10,12 +10,24 @@ export const LIVE_PAGE = '/pages/play/live'
 export const CLIP_PAGE = '/pages/play/video'
 export const PLAYBACK_PAGE = '/pages/play/back'
 
+/** A value that holds nothing: absent, null, false, 0, "", an empty list or an empty record. */
+function isEmpty(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === 0 || value === '') return true
+  if (Array.isArray(value)) return value.length === 0
+  if (isRecord(value)) return Object.keys(value).length === 0
+  return false
+}
+
+/** Whether the capture reply of an ended alarm holds capture files (only their presence is read). */
 function hasCaptureFiles(body: unknown): boolean {
   const result = resultOf(body)
-  if (!isRecord(result)) return false
-  const files = result.videoFiles
-  if (Array.isArray(files)) return files.length > 0
-  return files !== undefined && files !== null && files !== false && files !== ''
+  return isRecord(result) && !isEmpty(result.videoFiles)
+}
+
+const NO_VIDEO = '萤石云平台异常，请联系管理员'
+
+function noVideo() {
+  msg(NO_VIDEO, 3000, true, 'none')
 }
 
 function firstClip(result: unknown): string {
@@ -35,15 +47,24 @@ export async function tovideoback(warningId: Id, liftId: Id, warningStatus: unkn
   const token = sessionToken()
   const id = warningId ?? ''
   uni.showLoading({ title: '加载中', mask: true })
+  let capture: unknown
+  let video: unknown
   try {
-    const [capture, video] = await Promise.all([getVideoCaptureDetail(token, id), getWarningVideo(token, id)])
-    if (warningStatus !== 'End') openLive(liftId)
-    else if (hasCaptureFiles(capture)) navto(0, CLIP_PAGE, { geturl: firstClip(resultOf(video)), warmid: warningId })
-    else navto(0, PLAYBACK_PAGE, { warmid: warningId, liftid: liftId })
+    ;[capture, video] = await Promise.all([getVideoCaptureDetail(token, id), getWarningVideo(token, id)])
   } catch {
     // no reply: nothing opens
-  } finally {
     uni.hideLoading()
+    return
+  }
+  // the indicator goes before anything else shows (a toast would share its place)
+  uni.hideLoading()
+  if (warningStatus !== 'End') openLive(liftId)
+  else if (!hasCaptureFiles(capture)) navto(0, PLAYBACK_PAGE, { warmid: warningId, liftid: liftId })
+  else {
+    const clip = firstClip(resultOf(video))
+    // capture files but no clip address: there is nothing the clip page could play
+    if (clip) navto(0, CLIP_PAGE, { geturl: clip, warmid: warningId })
+    else noVideo()
   }
 }
 
@@ -56,9 +77,9 @@ export function tovideobackShort(warningId: Id, liftId: Id): void {
 export async function tovideobackDisposal(warningId: Id, liftId: Id): Promise<void> {
   const reply = await getWarningVideoAjax(sessionToken(), warningId ?? '')
   const result = resultOf(reply.data)
-  const empty = result === undefined || result === null || result === '' || (Array.isArray(result) && !result.length)
-  if (empty) {
-    msg('萤石云平台异常，请联系管理员', 3000, true, 'none')
+  // a list of clip addresses, a live camera, or nothing (any other shape holds no video either)
+  if (isEmpty(result) || (!Array.isArray(result) && !isRecord(result))) {
+    noVideo()
     return
   }
   if (isRecord(result) && 'accessToken' in result) openLive(liftId)

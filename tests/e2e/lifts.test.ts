@@ -177,7 +177,9 @@ test.describe('monitoring replay list', () => {
     const before = app.opened().length
     await page.locator('.community_head').first().click()
     await page.locator('.lift_row').filter({ hasText: '枫林湾A座2号梯' }).click()
-    await expect.poll(() => app.opened().slice(before)).toEqual(['pages/play/live?elevatorID=302&lx=1'])
+    // (the web router notes the list's own address again as it pushes the live page, which now exists)
+    await expect.poll(() => app.opened().slice(before)).toContain('pages/play/live?elevatorID=302&lx=1')
+    expect(app.opened().slice(before).filter((a) => a.startsWith('pages/play/'))).toEqual(['pages/play/live?elevatorID=302&lx=1'])
   })
 
   test('a pull-down reloads the list and replaces it', async ({ app, page, standIn }) => {

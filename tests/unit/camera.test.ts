@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  cameraAccessOf,
+  dayBounds,
+  isNoRecording,
+  osdDateText,
+  playerSeconds,
+  playerSize,
+  replayWindow,
+  secondsOf,
+  secondsText,
+  shiftDay,
+  startsPaused,
+} from '@/services/camera'
+import { scrub } from '@/platform/camera/debug-log'
+import { bindOps } from '@/platform/camera'
+import { SimCamera, advance, clip, maskSecret } from '@/platform/camera/simulated'
+
+// the suite runs in the phone's time zone of the tests (Asia/Shanghai, no daylight saving)
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime()
+
+describe('player size', () => {
+  it.each([
+    ['portrait, half as wide as high', 540, 1080, { TvideoWidth: 550, TvideoHeight: 1100, leftsize: 100 }],
+    ['portrait, three quarters as wide', 810, 1080, { TvideoWidth: 825, TvideoHeight: 1100, leftsize: -37.5 }],
+    ['landscape', 1920, 1080, { TvideoWidth: 750, TvideoHeight: 421.875, leftsize: 0 }],
+    ['square', 720, 720, { TvideoWidth: 750, TvideoHeight: 421.875, leftsize: 0 }],
+    ['sizes as text', '540', '1080', { TvideoWidth: 550, TvideoHeight: 1100, leftsize: 100 }],
+    ['no size', undefined, undefined, { TvideoWidth: 750, TvideoHeight: 421.875, leftsize: 0 }],
+  ])('%s', (_n, w, h, size) => {
+    expect(playerSize(w, h)).toEqual(size)
+  })
+})
+
+describe('replay window', () => {
+  it('runs from 10 s before to 300 s after the alarm, across midnight', () => {
+    const w = replayWindow('2026-12-31 23:59:55')!
+    expect(w.startDate).toBe('2026-12-31 23:59:45')
+    expect(w.endDate).toBe('2027-01-01 00:04:55')
+    expect(w.startime).toBe(local(2026, 12, 31, 23, 59, 45))
+    expect(w.endtime).toBe(local(2027, 1, 1, 0, 4, 55))
+    expect(secondsText(w.startime)).toBe(String(local(2026, 12, 31, 23, 59, 45) / 1000))
+    expect(secondsText(w.startime)).toMatch(/^\d{10}$/)
+  })
+  it.each([undefined, '', 'yesterday', 42])('gives none for the alarm time %s', (v) => {
+    expect(replayWindow(v)).toBeNull()
+  })
+})
+
+describe('start paused', () => {
+  it.each([
+    ['N', '4g', true],
+    ['N', '3g', true],
+    ['N', 'wifi', false],
+    ['N', '5g', false],
+    ['N', '2g', false],
+    ['N', '', false],
+    ['Y', '4g', false],
+    ['', '4g', false],
+    [undefined, '3g', false],
+  ])('setting %s on %s → %s', (setting, network, paused) => {
+    expect(startsPaused(setting, network)).toBe(paused)
+  })
+})
+
+describe('camera access', () => {
+  it.each([
+    [{ statusCode: 200, result: { id: 'E1', accessToken: 'at.1' } }, { id: 'E1', accessToken: 'at.1' }],
+    [{ statusCode: 200, result: null }, null],
+    [{ statusCode: 200, result: {} }, null],
+    [{ statusCode: 200, result: [] }, null],
+    [{ statusCode: 200, result: 'unexpected' }, null],
+    ['<html>', null],
+    [{ result: { id: 7, accessToken: 5 } }, { id: '7', accessToken: '5' }],
+  ])('%j → %j', (body, access) => {
+    expect(cameraAccessOf(body)).toEqual(access)
+  })
+})
+
+describe('plugin boundary', () => {
+  it('takes 13 digits as milliseconds and rounds them to the second', () => {
+    expect(playerSeconds(1741133226499)).toBe(1741133226)
+    expect(playerSeconds('1741133226500')).toBe(1741133227)
+    expect(playerSeconds('1741133226')).toBe(1741133226)
+    expect(playerSeconds(0)).toBe(0)
+    expect(playerSeconds('x')).toBe(0)
+  })
+  it('reads answers of seconds as number or text, anything else as 0', () => {
+    expect(secondsOf(1741133226)).toBe(1741133226)
+    expect(secondsOf('1741133226')).toBe(1741133226)
+    expect([secondsOf(0), secondsOf(''), secondsOf(null), secondsOf({ t: 1 }), secondsOf(-5)]).toEqual([0, 0, 0, 0, 0])
+  })
+  it('codes 206 as number or text mean no recording', () => {
+    expect([isNoRecording(206), isNoRecording('206'), isNoRecording(205), isNoRecording(undefined)]).toEqual([true, true, false, false])
+  })
+})
+
+describe('days', () => {
+  it('bounds a local day in whole seconds and steps from the day shown', () => {
+    const shown = local(2026, 3, 5, 14, 20)
+    expect(dayBounds(shiftDay(shown, -1))).toEqual({ start: local(2026, 3, 4) / 1000, end: local(2026, 3, 4, 23, 59, 59) / 1000 })
+    expect(dayBounds(shiftDay(local(2026, 2, 28, 8), 1)).start).toBe(local(2026, 3, 1) / 1000)
+    expect(dayBounds(shiftDay(local(2026, 12, 31, 8), 1)).start).toBe(local(2027, 1, 1) / 1000)
+  })
+  it('writes the date text as MM月DD日 HH:mm:ss, and nothing for 0', () => {
+    expect(osdDateText(local(2026, 3, 5, 8, 7, 6))).toBe('03月05日 08:07:06')
+    expect(osdDateText(0)).toBe('')
+  })
+})
+
+describe('debug log and bindings', () => {
+  afterEach(() => vi.restoreAllMocks())
+  it('leaves every secret-named field out of what it writes', () => {
+    expect(scrub({ type: 'x', data: { accessToken: 'at.1', nested: [{ token: 't' }], appKey: 'k', ok: 1 } })).toEqual({
+      type: 'x',
+      data: { accessToken: '***', nested: [{ token: '***' }], appKey: '***', ok: 1 },
+    })
+  })
+  it('a native object without an operation does nothing instead of throwing', () => {
+    const calls: unknown[] = []
+    let target: any = null
+    const bound = bindOps<{ a(x: number): void; b(): void }>(() => target, ['a', 'b'])
+    expect(() => bound.a(1)).not.toThrow()
+    target = { a: (x: number) => calls.push(x) }
+    bound.a(2)
+    bound.b()
+    expect(calls).toEqual([2])
+  })
+})
+
+describe('simulated camera', () => {
+  it('masks the access token in its call log', () => {
+    const sim = new SimCamera({ delay: 0 })
+    sim.sdkModule.setAccessToken('at.secret-token')
+    expect(sim.sdk.accessToken).toBe('at.secret-token')
+    expect(JSON.stringify(sim.log)).not.toContain('secret')
+    expect(maskSecret('')).toBe('')
+  })
+  it('clips the recordings to a window and plays across their gaps', () => {
+    const segs = [
+      { startTime: 100, stopTime: 200 },
+      { startTime: 300, stopTime: 400 },
+    ]
+    expect(clip(segs, 150, 350)).toEqual([
+      { startTime: 150, stopTime: 200 },
+      { startTime: 300, stopTime: 350 },
+    ])
+    expect(clip(segs, 210, 290)).toEqual([])
+    expect(advance(clip(segs, 150, 350), 150, 10)).toBe(160)
+    expect(advance(clip(segs, 150, 350), 150, 60)).toBe(310)
+    expect(advance(clip(segs, 150, 350), 150, 999)).toBe(350)
+  })
+  it('answers a search only when the SDK holds a key and a token', async () => {
+    const sim = new SimCamera({ delay: 0, recordings: { S: [{ startTime: 10, stopTime: 20 }] } })
+    const answers: unknown[] = []
+    sim.sdkModule.searchRecordFileFromDevice('S', 1, 0, 100, (l) => answers.push(l))
+    sim.sdkModule.initLib('k')
+    sim.sdkModule.setAccessToken('t')
+    sim.sdkModule.searchRecordFileFromDevice('S', 1, 0, 100, (l) => answers.push(l))
+    await new Promise((r) => setTimeout(r, 5))
+    expect(answers).toEqual([[], [{ startTime: 10, stopTime: 20 }]])
+  })
+})
