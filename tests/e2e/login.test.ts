@@ -19,6 +19,7 @@ test.describe('login page', () => {
     await password(page).fill('lift2026')
     await loginButton(page).click()
 
+    await expect.poll(() => app.requests('account/login', 'POST').length).toBe(1)
     const [login] = app.requests('account/login', 'POST')
     expect(login.body).toEqual({
       login: 'zhangming',
