@@ -1,5 +1,5 @@
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
-import { pullDown } from './pages'
+import { hasPage, pullDown } from './pages'
 
 test.describe('home page', () => {
   test('a start with a stored session shows the greeting, the figures, the banner and one card per alarm', async ({ app, page, standIn }) => {
@@ -92,6 +92,24 @@ test.describe('home page', () => {
     expect(app.requests('account', 'GET').length).toBeGreaterThan(accounts)
     expect(app.route()).toBe('pages/index/index')
   })
+
+  const tabs: [string, string][] = [
+    ['消息', 'pages/message/message'],
+    ['服务', 'pages/server/server'],
+    ['通讯录', 'pages/contact/contact'],
+    ['我的', 'pages/user/user'],
+  ]
+  for (const [label, route] of tabs) {
+    test(`the tab "${label}" relaunches ${route}`, async ({ app, page }) => {
+      test.skip(!hasPage(route), 'page not built yet')
+      await app.open('pages/index/index', { session: true })
+      await expect(page.locator('.alarm-card')).toHaveCount(4)
+      await page.locator('.tabbar_item').filter({ hasText: label }).click()
+      await expect.poll(() => app.route()).toBe(route)
+      // that page draws its own entry as the current one
+      await expect(page.locator('.tabbar_item.current')).toHaveText(label)
+    })
+  }
 
   test('shortcuts and links push their pages', async ({ app, page }) => {
     const targets: [string, string][] = [
