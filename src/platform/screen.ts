@@ -26,6 +26,11 @@ export function setFullScreen(on: boolean): void {
   // #endif
 }
 
+/** The lists a camera page returns to leave full screen each time they are shown. */
+export function leaveFullScreen(): void {
+  setFullScreen(false)
+}
+
 /** Dark text on the status bar. */
 export function setStatusBarDark(): void {
   // #ifdef APP-PLUS

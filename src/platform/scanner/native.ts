@@ -1,4 +1,4 @@
-import { setFullScreen } from '@/platform/fullscreen'
+import { setFullScreen } from '@/platform/screen'
 import type { OverlayContent, OverlaySpec, OverlayView, ScannerControl, ScannerOptions, ScannerPlatform } from './types'
 
 /**

@@ -1,4 +1,4 @@
-import { setFullScreen } from '@/platform/fullscreen'
+import { setFullScreen } from '@/platform/screen'
 import { decodePixels, type JsQr } from './decode'
 import type { OverlayContent, OverlaySpec, OverlayView, ScannerControl, ScannerOptions, ScannerPlatform } from './types'
 
