@@ -7,7 +7,7 @@ import { EZVIZ_APP_KEY, EZVIZ_DEBUG_LOG } from '@/config/settings'
 import { cameraSdk } from '@/platform/camera'
 import { cameraDebug } from '@/platform/camera/debug-log'
 import { isRecord, resultOf, text } from './reply'
-import { formattime } from './utils'
+import { formatstamp, formattime } from './utils'
 
 export interface CameraAccess {
   /** the camera's device serial */
@@ -67,8 +67,7 @@ function pad(n: number): string {
 
 /** "YYYY-MM-DD HH:mm:ss" of a millisecond instant in local time. */
 export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return formatstamp(ms, 0, '-')
 }
 
 export interface ReplayWindow {
