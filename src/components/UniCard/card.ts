@@ -1,0 +1,25 @@
+import { text } from '@/services/reply'
+
+export type CardArea = 'cover' | 'title' | 'extra' | 'content' | 'actions'
+
+/** The icon before the title: `customicons` names the icon font ("" = the kit's own icons). */
+export interface CardIcon {
+  customicons?: string
+  type?: string
+  color?: string
+  size?: string
+}
+
+/** Colour of `extra` when the page gives none. */
+export const EXTRA_GREY = '#909399'
+
+/** The icon record as the icon control wants it; a missing or odd record draws no icon. */
+export function cardIcon(value: unknown): Required<CardIcon> {
+  const raw = (value && typeof value === 'object' ? value : {}) as CardIcon
+  return {
+    customicons: text(raw.customicons),
+    type: text(raw.type),
+    color: text(raw.color) || '#333333',
+    size: text(raw.size) || '16',
+  }
+}
