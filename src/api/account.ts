@@ -1,14 +1,15 @@
 import { apiUrl } from '@/config/settings'
-import { ajaxAsync, iRequest, quietRequest } from '@/services/request'
+import { request, send } from '@/http/request'
 import type { AccountProfile, LoginSession, ResponseEnvelope } from '@/types/api'
 
-export function getAccount(token: string) {
-  return iRequest<ResponseEnvelope<AccountProfile>>(token, 'GET', apiUrl('account'), {})
+/** The signed-in user; `loading` false for pages that show no indicator (the camera pages). */
+export function getAccount(token: string, loading = true) {
+  return request<ResponseEnvelope<AccountProfile>>({ token, url: apiUrl('account'), loading })
 }
 
-/** The same without the loading indicator, for pages that show none (the camera pages). */
-export function getAccountQuietly(token: string) {
-  return quietRequest<ResponseEnvelope<AccountProfile>>(token, 'GET', apiUrl('account'), {})
+/** The login check's `GET account`, quiet, with the HTTP status (a 401 refuses the token). */
+export function getAccountStatus(token: string) {
+  return send<ResponseEnvelope<AccountProfile>>({ token, url: apiUrl('account') })
 }
 
 export interface LoginFields {
@@ -21,14 +22,12 @@ export interface LoginFields {
   cid: string
 }
 
-export function postLogin(fields: LoginFields) {
-  return ajaxAsync<LoginSession>({ url: apiUrl('account/login'), method: 'POST', data: { ...fields } })
+/** Signs in; a good reply is the `LoginSession` itself. */
+export function login(fields: LoginFields) {
+  return request<LoginSession>({ url: apiUrl('account/login'), method: 'POST', data: { ...fields } })
 }
 
-export function requestLoginCode(phoneNumber: string) {
-  return ajaxAsync<ResponseEnvelope>({
-    url: apiUrl('account/code'),
-    method: 'GET',
-    data: { phoneNumber, action: 'login' },
-  })
+/** Asks the server to text a login code to the number. */
+export function sendLoginCode(phoneNumber: string) {
+  return request<ResponseEnvelope>({ url: apiUrl('account/code'), data: { phoneNumber, action: 'login' } })
 }

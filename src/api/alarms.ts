@@ -1,5 +1,5 @@
 import { apiUrl } from '@/config/settings'
-import { iRequest, quietRequest } from '@/services/request'
+import { iRequest, request } from '@/http/request'
 import type { Organization, PagedResult, ResponseEnvelope, WarningMessage, WarningType } from '@/types/api'
 
 /** Filters of the alarm list; every value goes out as text, an empty one as "". */
@@ -23,12 +23,12 @@ export function queryWarnings(token: string, query: Partial<WarningQuery>) {
 
 /** The pop-ups' lists load in the background, without the indicator. */
 export function getWarningTypes(token: string) {
-  return quietRequest<ResponseEnvelope<WarningType[]>>(token, 'GET', apiUrl('wuye/warning/type'), {})
+  return request<ResponseEnvelope<WarningType[]>>({ token, method: 'GET', url: apiUrl('wuye/warning/type') })
 }
 
 /** The organisations the account may see, below the area `areaId` ("" for all). */
 export function getOrganizations(token: string, areaId: string) {
-  return quietRequest<ResponseEnvelope<Organization[]>>(token, 'GET', apiUrl('wuye/organizations'), { areaId })
+  return request<ResponseEnvelope<Organization[]>>({ token, method: 'GET', url: apiUrl('wuye/organizations'), data: { areaId } })
 }
 
 /** One organisation by id, as the first of `result.rows`. */

@@ -1,5 +1,5 @@
 import { apiUrl } from '@/config/settings'
-import { quietRequest } from '@/services/request'
+import { request } from '@/http/request'
 import type { ResponseEnvelope, WarningMessage } from '@/types/api'
 
 type Id = string | number
@@ -12,37 +12,28 @@ export interface LiftBasicInfo {
 
 /** The lift's facts for the camera pages: `result.liftBasicInfo`. */
 export function getLiftInfo(token: string, liftId: Id) {
-  return quietRequest<ResponseEnvelope<{ liftBasicInfo?: LiftBasicInfo }>>(
-    token,
-    'GET',
-    apiUrl('weibao/liftmanagements/liftinfo'),
-    { liftId },
-  )
+  return request<ResponseEnvelope<{ liftBasicInfo?: LiftBasicInfo }>>({ token, method: 'GET', url: apiUrl('weibao/liftmanagements/liftinfo'), data: { liftId } })
 }
 
 /** The lift's camera for live view: `result` is `{ id, accessToken }`, empty without a camera. */
 export function getLiveVideo(token: string, liftId: Id) {
-  return quietRequest<ResponseEnvelope<unknown>>(token, 'GET', apiUrl('video/live'), { liftId })
+  return request<ResponseEnvelope<unknown>>({ token, method: 'GET', url: apiUrl('video/live'), data: { liftId } })
 }
 
 /** The lift's camera for playing back a window of its recordings. */
 export function getReplayVideo(token: string, liftId: Id, startDate: string, endDate: string) {
-  return quietRequest<ResponseEnvelope<unknown>>(token, 'GET', apiUrl('video/replay'), { liftId, startDate, endDate })
+  return request<ResponseEnvelope<unknown>>({ token, method: 'GET', url: apiUrl('video/replay'), data: { liftId, startDate, endDate } })
 }
 
 /** One alarm; the alarm itself is `result.result`. */
 export function getWarning(token: string, warningId: Id) {
-  return quietRequest<ResponseEnvelope<{ result?: WarningMessage }>>(
-    token,
-    'GET',
-    apiUrl('wuye/warning/' + encodeURIComponent(String(warningId))),
-  )
+  return request<ResponseEnvelope<{ result?: WarningMessage }>>({ token, method: 'GET', url: apiUrl('wuye/warning/' + encodeURIComponent(String(warningId))) })
 }
 
 /** The user's media settings (`SettingToggle` list); the first element's `value` is read. */
 export function getMediaSettings(token: string, userId: Id) {
-  return quietRequest<ResponseEnvelope<unknown>>(token, 'GET', apiUrl('weibao/weibaousers/settings/media'), {
+  return request<ResponseEnvelope<unknown>>({ token, method: 'GET', url: apiUrl('weibao/weibaousers/settings/media'), data: {
     userId,
     category: 'media',
-  })
+  } })
 }

@@ -1,5 +1,4 @@
-import { legacyUrl } from '@/config/settings'
-import { ajaxAsync } from '@/services/request'
+import { legacyRequest } from '@/http/request'
 
 /** One community of the legacy service with its lifts. */
 export interface LegacyEstate {
@@ -9,7 +8,5 @@ export interface LegacyEstate {
 
 /** The communities with their lifts (legacy `elevator.php`); the reply body is the list itself. */
 export function postElevatorList(token: string, keyword?: string) {
-  const data: Record<string, unknown> = { token }
-  if (keyword) data.keyword = keyword
-  return ajaxAsync<unknown>({ url: legacyUrl('elevator.php'), method: 'POST', data })
+  return legacyRequest<unknown>('elevator.php', token, keyword ? { keyword } : {})
 }

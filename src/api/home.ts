@@ -1,7 +1,7 @@
 import { apiUrl } from '@/config/settings'
-import { quietRequest } from '@/services/request'
+import { request } from '@/http/request'
 import type { HomeSummary, ResponseEnvelope } from '@/types/api'
 
 export function getHomeSummary(token: string) {
-  return quietRequest<ResponseEnvelope<HomeSummary>>(token, 'GET', apiUrl('wuye/app/home'), {})
+  return request<ResponseEnvelope<HomeSummary>>({ token, method: 'GET', url: apiUrl('wuye/app/home') })
 }

@@ -1,5 +1,5 @@
-import { apiUrl, legacyUrl } from '@/config/settings'
-import { ajaxAsync, iRequest } from '@/services/request'
+import { apiUrl } from '@/config/settings'
+import { iRequest, legacyRequest } from '@/http/request'
 import type { Community, DateText, NamedCount, ResponseEnvelope } from '@/types/api'
 
 /** The account's lifts by community; `liftName` narrows them (omitted: every community, every lift). */
@@ -19,5 +19,5 @@ export function getLiftWarningStats(token: string, liftId: string, startDate: Da
 
 /** Tells the legacy service that a lift's profile was viewed; the reply is not read. */
 export function postProfileView(token: string, elevatorID: string) {
-  return ajaxAsync({ url: legacyUrl('manageScoreview.php'), method: 'POST', data: { token, elevatorID } })
+  return legacyRequest('manageScoreview.php', token, { elevatorID })
 }

@@ -1,5 +1,5 @@
 import { apiUrl } from '@/config/settings'
-import { iRequest } from '@/services/request'
+import { iRequest } from '@/http/request'
 import type { ResponseEnvelope } from '@/types/api'
 
 /** The user's preset signature: `result` is the stored picture's path below the upload base, "" when none. */

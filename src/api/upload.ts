@@ -1,6 +1,6 @@
 import { UPLOAD_URL } from '@/config/settings'
-import { bearer, REQUEST_TIMEOUT } from '@/services/request'
-import { isRecord, records, resultOf } from '@/services/reply'
+import { bearer, REQUEST_TIMEOUT } from '@/http/request'
+import { isRecord, records, resultOf } from '@/http/reply'
 import type { UploadedFile } from '@/types/api'
 
 function parseBody(data: unknown): unknown {

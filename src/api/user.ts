@@ -1,6 +1,6 @@
 import { apiUrl } from '@/config/settings'
-import { ajaxAsync, bearer, iRequest, quietRequest } from '@/services/request'
-import { pathSegment } from '@/services/path-segment'
+import { iRequest, request } from '@/http/request'
+import { pathSegment } from '@/utils/path-segment'
 import type { ResponseEnvelope, SettingToggle } from '@/types/api'
 
 /** The per-user switch lists kept below `wuye/app/settings/`. */
@@ -10,14 +10,9 @@ function settingsPath(list: SettingsList): string {
   return apiUrl('wuye/app/settings/' + list)
 }
 
-/** GET one switch list, without the loading indicator. */
-export function getSettings(token: string, list: SettingsList) {
-  return quietRequest<ResponseEnvelope<SettingToggle[]>>(token, 'GET', settingsPath(list))
-}
-
-/** GET one switch list through `iRequest` (with the loading indicator). */
-export function getSettingsShown(token: string, list: SettingsList) {
-  return iRequest<ResponseEnvelope<SettingToggle[]>>(token, 'GET', settingsPath(list))
+/** One switch list; `loading` shows the indicator while it loads. */
+export function getSettings(token: string, list: SettingsList, loading = false) {
+  return request<ResponseEnvelope<SettingToggle[]>>({ token, url: settingsPath(list), loading })
 }
 
 /**
@@ -29,13 +24,13 @@ export function settingAddress(list: SettingsList, key: unknown): string {
   return segment ? settingsPath(list) + '/' + segment : ''
 }
 
-/** PUT `<list>/<key>?value=<Y|N>` with an empty JSON body, no loading indicator. */
-export function putSettingByQuery(token: string, address: string, value: 'Y' | 'N') {
-  return quietRequest<unknown>(token, 'PUT', address + '?value=' + value, {})
+/** Turns one switch on or off as the lists of notices read it: the value in the query, no indicator. */
+export function setSwitch(token: string, address: string, value: 'Y' | 'N') {
+  return request<unknown>({ token, method: 'PUT', url: address + '?value=' + value })
 }
 
-/** PUT `<list>/<key>` with the JSON body {value}, through `iRequest`. */
-export function putSettingByBody(token: string, address: string, value: 'Y' | 'N') {
+/** Turns one switch on or off as the service lists read it: the value in the body, with the indicator. */
+export function saveSwitch(token: string, address: string, value: 'Y' | 'N') {
   return iRequest<unknown>(token, 'PUT', address, { value })
 }
 
@@ -50,12 +45,7 @@ export function changePassword(token: string, body: PasswordChange) {
   return iRequest<ResponseEnvelope>(token, 'POST', apiUrl('account/changepassword'), { ...body })
 }
 
-/** POST `account/destroy`; settles only when a reply came. */
+/** Cancels the signed-in account. */
 export function destroyAccount(token: string) {
-  return ajaxAsync<ResponseEnvelope>({
-    url: apiUrl('account/destroy'),
-    method: 'POST',
-    data: {},
-    header: bearer(token),
-  })
+  return request<ResponseEnvelope>({ token, url: apiUrl('account/destroy'), method: 'POST' })
 }

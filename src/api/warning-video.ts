@@ -1,5 +1,5 @@
 import { apiUrl } from '@/config/settings'
-import { ajaxAsync, bearer, quietRequest } from '@/services/request'
+import { request } from '@/http/request'
 import type { ResponseEnvelope } from '@/types/api'
 
 function withAlarm(path: string, warningId: string | number): string {
@@ -8,23 +8,13 @@ function withAlarm(path: string, warningId: string | number): string {
 
 /** Capture files of an ended alarm: `result.videoFiles` is there when the server holds some. */
 export function getVideoCaptureDetail(token: string, warningId: string | number) {
-  return quietRequest<ResponseEnvelope<{ videoFiles?: unknown }>>(
+  return request<ResponseEnvelope<{ videoFiles?: unknown }>>({
     token,
-    'GET',
-    withAlarm('yunwei/warning/getvideocapturedetail', warningId),
-  )
+    url: withAlarm('yunwei/warning/getvideocapturedetail', warningId),
+  })
 }
 
 /** The alarm's video: a list of clip addresses, an object with `accessToken` (live), or nothing. */
 export function getWarningVideo(token: string, warningId: string | number) {
-  return quietRequest<ResponseEnvelope<unknown>>(token, 'GET', withAlarm('yunwei/warning/getwarningvideo', warningId))
-}
-
-/** The same request through the second helper, as the disposal detail sends it. */
-export function getWarningVideoAjax(token: string, warningId: string | number) {
-  return ajaxAsync<ResponseEnvelope<unknown>>({
-    url: withAlarm('yunwei/warning/getwarningvideo', warningId),
-    method: 'GET',
-    header: bearer(token),
-  })
+  return request<ResponseEnvelope<unknown>>({ token, url: withAlarm('yunwei/warning/getwarningvideo', warningId) })
 }

@@ -1,12 +1,14 @@
 import { ref } from 'vue'
 import { getAccount } from '@/api/account'
-import { record, resultOf } from '@/services/reply'
-import { sessionToken } from '@/services/session'
+import { record, resultOf } from '@/http/reply'
+import { checkLogin } from '@/store/login-check'
+import { sessionToken } from '@/store/session'
 import type { AccountProfile } from '@/types/api'
 
 /**
  * The signed-in user as the server describes it (`getsUser` of a page). `loadAccount` resolves to
- * false when no reply came: the caller's load sequence stops there.
+ * false when no reply came: the caller's load sequence stops there. `begin` is what a data page
+ * runs first when it loads: the login check, then the account.
  */
 export function useAccount() {
   const getsUser = ref<AccountProfile>({})
@@ -21,5 +23,10 @@ export function useAccount() {
     }
   }
 
-  return { getsUser, loadAccount }
+  async function begin(): Promise<boolean> {
+    checkLogin()
+    return loadAccount()
+  }
+
+  return { getsUser, loadAccount, begin }
 }

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { getCommunityLifts } from '@/api/lifts'
-import { records, resultOf } from '@/services/reply'
-import { sessionToken } from '@/services/session'
+import { records, resultOf } from '@/http/reply'
+import { sessionToken } from '@/store/session'
 import type { Community, LiftEntry } from '@/types/api'
 import { useLatest } from './useLatest'
 

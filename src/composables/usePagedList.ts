@@ -1,5 +1,5 @@
 import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
-import { isRecord, num, records, resultOf } from '@/services/reply'
+import { isRecord, num, records, resultOf } from '@/http/reply'
 
 /** States of the load-more footer (`uni-load-more`). */
 export type PageStatus = 'loadmore' | 'loading' | 'nomore'

@@ -1,15 +1,14 @@
 import { ref } from 'vue'
 import {
   getSettings,
-  getSettingsShown,
-  putSettingByBody,
-  putSettingByQuery,
+  saveSwitch,
+  setSwitch,
   settingAddress,
   type SettingsList,
 } from '@/api/user'
 import { useLatest } from '@/composables/useLatest'
-import { records, resultOf } from '@/services/reply'
-import { sessionToken } from '@/services/session'
+import { records, resultOf } from '@/http/reply'
+import { sessionToken } from '@/store/session'
 import type { SettingToggle } from '@/types/api'
 
 export interface ToggleListOptions {
@@ -39,7 +38,7 @@ export function useSettingToggles(list: SettingsList, options: ToggleListOptions
     const token = sessionToken()
     try {
       const reply = await latest.run(() =>
-        options.style === 'shown' ? getSettingsShown(token, list) : getSettings(token, list),
+        getSettings(token, list, options.style === 'shown'),
       )
       if (reply) dataList.value = records<SettingToggle>(resultOf(reply.value)).slice(options.skip ?? 0)
     } catch {
@@ -53,8 +52,8 @@ export function useSettingToggles(list: SettingsList, options: ToggleListOptions
     if (!address) return
     const token = sessionToken()
     try {
-      if (options.style === 'shown') await putSettingByBody(token, address, value)
-      else await putSettingByQuery(token, address, value)
+      if (options.style === 'shown') await saveSwitch(token, address, value)
+      else await setSwitch(token, address, value)
     } catch {
       return
     }

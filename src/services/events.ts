@@ -1,26 +1,43 @@
+import type {
+  ElevatorSelection,
+  FilePickerUpdate,
+  HandlerSelection,
+  PowerSelection,
+  QuestionSelection,
+  ScanResult,
+  ScreenSelection,
+  SignatureUpload,
+} from '@/types/api'
+
 /**
- * The app-wide event hub. It rides on the framework's own app-wide channel (uni.$on / uni.$emit),
- * which also carries the pickers' events; no event name is used on both.
+ * Every app-wide event and the payload its name carries. Payloads come from another page, so a
+ * listener still checks the shape it relies on (`updateData` carries two kinds).
  */
-export type EventName =
-  | 'scanResult'
-  | 'elevatorData'
-  | 'powerData'
-  | 'updateData'
-  | 'questionData'
-  | 'contactData'
-  | 'success'
+export interface AppEvents {
+  scanResult: ScanResult
+  elevatorData: ElevatorSelection
+  powerData: PowerSelection
+  updateData: SignatureUpload | ScreenSelection
+  questionData: QuestionSelection
+  contactData: HandlerSelection
+  success: FilePickerUpdate
+}
 
-export type EventCallback<T = any> = (payload: T) => void
+export type EventName = keyof AppEvents
+export type EventCallback<K extends EventName> = (payload: AppEvents[K]) => void
 
+/**
+ * The app-wide event hub, on the framework's own app-wide channel (uni.$on / uni.$emit).
+ * Prefer `useAppEvent` in a page: it subscribes once and unsubscribes when the page closes.
+ */
 export const events = {
-  on<T = any>(name: EventName, callback: EventCallback<T>): void {
+  on<K extends EventName>(name: K, callback: EventCallback<K>): void {
     uni.$on(name, callback)
   },
-  off<T = any>(name: EventName, callback: EventCallback<T>): void {
+  off<K extends EventName>(name: K, callback: EventCallback<K>): void {
     uni.$off(name, callback)
   },
-  emit<T = any>(name: EventName, payload: T): void {
+  emit<K extends EventName>(name: K, payload: AppEvents[K]): void {
     uni.$emit(name, payload)
     // #ifdef H5
     // the web build also announces each event on the window, so a test can watch what a page sent

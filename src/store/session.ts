@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import type { LoginSession } from '@/types/api'
-import { StorageKeys, removeStored, writeStored } from '@/services/storage'
+import { StorageKeys, readStored, removeStored, writeStored } from '@/services/storage'
 
 /** The login session: the only writer of the stored "userInfo". */
 export const useSessionStore = defineStore('session', {
@@ -26,4 +26,22 @@ export const useSessionStore = defineStore('session', {
 export function tokenOf(session: unknown): string {
   const token = session && typeof session === 'object' ? (session as LoginSession).result : ''
   return typeof token === 'string' ? token : ''
+}
+
+/** The current session's token, "" without a session. */
+export function sessionToken(): string {
+  return tokenOf(useSessionStore().userInfo)
+}
+
+/** At launch: a stored session that holds a token goes back into the store. */
+export function restoreSession(): void {
+  const stored = readStored<LoginSession>(StorageKeys.userInfo)
+  if (stored && typeof stored === 'object' && tokenOf(stored) !== '') {
+    useSessionStore().login(stored)
+  }
+}
+
+/** The token as the natively rendered pages read it: from the stored session. */
+export function storedToken(): string {
+  return tokenOf(readStored(StorageKeys.userInfo))
 }

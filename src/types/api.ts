@@ -138,3 +138,46 @@ export interface SignatureUpload {
   /** local file of the picture, for showing it */
   tempFilePath: string
 }
+
+/** What the permission picker hands back on `powerData`. */
+export interface PowerSelection {
+  /** "已选择" + count + "个" */
+  powertitle: string
+  /** the ticked permissions' ids, in list order */
+  powermy: Array<string | number>
+}
+
+/** What a problem-type picker hands back on `questionData`: the chosen term. */
+export interface QuestionSelection {
+  questiontitle: string
+  /** the term's code, always as text (dictionary ids and codes exceed a safe number) */
+  questionmy: string
+}
+
+/** What the handler picker hands back on `contactData`. */
+export interface HandlerSelection {
+  /** "已选择" + count + "个" */
+  contacttitle: string
+  /** the marked users' ids */
+  contactmy: Array<string | number> | ''
+  /** their organisations' ids without repeats */
+  ssorgID: Array<string | number> | ''
+}
+
+/** What the smart-screen picker hands back on `updateData`. */
+export interface ScreenSelection {
+  /** "已选择" + count + "个" ("请选择" before any choice) */
+  screentext: string
+  /** the chosen screens' serial numbers in the order ticked ("" before any choice) */
+  screenID: string[] | ''
+}
+
+/** What the scan page hands back on `scanResult`. */
+export interface ScanResult {
+  result: string
+}
+
+/** What the file picker announces on `success` after each upload. */
+export interface FilePickerUpdate {
+  data: PickedFile[]
+}

@@ -217,14 +217,18 @@ test.describe('login page', () => {
     await expect.poll(() => app.requests('account/code').length).toBe(2)
   })
 
-  test('a login reply that never comes stores nothing and says nothing', async ({ app, page, standIn }) => {
+  test('a login that gets no reply stores nothing, says so once and keeps the form', async ({ app, page, standIn }) => {
     await app.open('pages/user/login')
     standIn.hostile = 'noAnswer'
     await account(page).fill('zhangming')
     await password(page).fill('lift2026')
     await loginButton(page).click()
+    await expect.poll(() => app.toasts()).toEqual([{ text: '网络异常，请稍后重试', icon: 'none' }])
     await page.waitForTimeout(500)
-    expect(await app.toasts()).toEqual([])
+    expect(await app.toasts()).toHaveLength(1)
+    await expect(account(page)).toHaveValue('zhangming')
+    await expect(password(page)).toHaveValue('lift2026')
+    expect(app.route()).toBe('pages/user/login')
     expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
     expect(app.errors).toEqual([])
   })

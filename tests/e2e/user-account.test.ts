@@ -86,7 +86,7 @@ test.describe('password page', () => {
     })
   }
 
-  test('no reply shows nothing and the page stays', async ({ app, page, standIn }) => {
+  test('no reply says so once, and the page and its inputs stay', async ({ app, page, standIn }) => {
     await app.open('pages/user/password', { session: true })
     await expect(page.locator('.phone_value')).toHaveText('13800138000')
     standIn.hostile = 'noAnswer'
@@ -95,8 +95,10 @@ test.describe('password page', () => {
     await submit(page).click()
     await expect.poll(() => app.requests('account/changepassword').length).toBeGreaterThan(0)
     await page.waitForTimeout(1300)
-    expect(await app.toasts()).toEqual([])
+    expect(await app.toasts()).toEqual([{ text: '网络异常，请稍后重试', icon: 'none' }])
     expect(app.route()).toBe('pages/user/password')
+    await expect(oldInput(page)).toHaveValue('lift2026')
+    await expect(newInput(page)).toHaveValue('lift2027')
     expect(app.errors).toEqual([])
   })
 })
@@ -132,13 +134,13 @@ test.describe('account cancellation', () => {
     expect(await storedSession(page)).toMatchObject({ result: SAMPLE_TOKEN })
   })
 
-  test('no reply leaves the session and the page', async ({ app, page, standIn }) => {
+  test('no reply says so once and leaves the session and the page', async ({ app, page, standIn }) => {
     await app.open('pages/user/zuxiao', { session: true })
     standIn.hostile = 'noAnswer'
     await page.getByText('确定注销').click()
     await expect.poll(() => app.requests('account/destroy').length).toBeGreaterThan(0)
     await page.waitForTimeout(1300)
-    expect(await app.toasts()).toEqual([])
+    expect(await app.toasts()).toEqual([{ text: '网络异常，请稍后重试', icon: 'none' }])
     expect(app.route()).toBe('pages/user/zuxiao')
     expect(await storedSession(page)).toMatchObject({ result: SAMPLE_TOKEN })
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useSessionStore } from '@/store/session'
-import { tovideoback, tovideobackDisposal, tovideobackShort } from '@/services/alarm-video'
+import { tovideoback, tovideobackDisposal, tovideobackShort } from '@/components/alarm-card/alarm-video'
 
 type Answer = { body: unknown; after?: number } | 'no reply'
 

@@ -11,7 +11,7 @@ import {
   secondsText,
   shiftDay,
   startsPaused,
-} from '@/services/camera'
+} from '@/pages/play/camera'
 import { scrub } from '@/platform/camera/debug-log'
 import { bindOps } from '@/platform/camera'
 import { SimCamera, advance, clip, maskSecret } from '@/platform/camera/simulated'

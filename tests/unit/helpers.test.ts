@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { checker, type CheckRule } from '@/services/checker'
-import { gstime } from '@/services/gstime'
+import { checker, type CheckRule } from '@/utils/checker'
+import { gstime } from '@/utils/gstime'
 import { msg } from '@/services/msg'
-import { weightedLength } from '@/services/text-length'
+import { weightedLength } from '@/utils/text-length'
 
 describe('msg', () => {
   const showToast = vi.fn()

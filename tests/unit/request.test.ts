@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ajax, iRequest } from '@/services/request'
-import { iflogin } from '@/services/login-check'
+import { ajax, iRequest } from '@/http/request'
+import { createPinia, setActivePinia } from 'pinia'
+import { iflogin } from '@/store/login-check'
+import { useSessionStore } from '@/store/session'
 
 type Reply = { statusCode: number; data: unknown } | 'no reply'
 
@@ -79,7 +81,10 @@ describe('ajax', () => {
 })
 
 describe('iflogin', () => {
-  beforeEach(() => vi.useFakeTimers())
+  beforeEach(() => {
+    vi.useFakeTimers()
+    setActivePinia(createPinia())
+  })
 
   it('without a session opens the login page at once and sends nothing', () => {
     const uni = fakeUni({ statusCode: 200, data: {} })
@@ -89,18 +94,23 @@ describe('iflogin', () => {
   })
 
   it.each([
-    ['a refused token', { statusCode: 401, data: { statusCode: 401, message: 'x', result: null } }, true],
-    ['an HTML error page', { statusCode: 500, data: '<html>500</html>' }, true],
-    ['an accepted token behind an HTTP error', { statusCode: 500, data: { statusCode: 200, result: {} } }, false],
-    ['an accepted token', { statusCode: 200, data: { statusCode: 200, result: {} } }, false],
-    ['no reply', 'no reply' as const, false],
-  ])('with %s', async (_, reply, opensLogin) => {
+    ['a refused token', { statusCode: 401, data: { statusCode: 401, message: 'x', result: null } }, true, true],
+    ['HTTP 401 without an envelope', { statusCode: 401, data: '' }, true, true],
+    ['an envelope refusing the token', { statusCode: 200, data: { statusCode: 403, result: null } }, true, true],
+    ['an HTML error page', { statusCode: 500, data: '<html>500</html>' }, true, false],
+    ['an accepted token behind an HTTP error', { statusCode: 500, data: { statusCode: 200, result: {} } }, false, false],
+    ['an accepted token', { statusCode: 200, data: { statusCode: 200, result: {} } }, false, false],
+    ['no reply', 'no reply' as const, false, false],
+  ])('with %s', async (_, reply, opensLogin, logsOut) => {
     const uni = fakeUni(reply)
+    const store = useSessionStore()
+    store.$patch({ hasLogin: true, userInfo: { statusCode: 200, result: 'tok' } })
     iflogin(true, 'tok')
     expect(uni.calls[0].header.Authorization).toBe('Bearer tok')
     expect(uni.showLoading).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(0)
     expect(uni.navigateTo).not.toHaveBeenCalled()
+    expect(store.hasLogin).toBe(!logsOut)
     if (opensLogin) {
       expect(uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '登录异常，请重新登录！', duration: 1000 }))
       await vi.advanceTimersByTimeAsync(999)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useSessionStore } from '@/store/session'
-import { restoreSession } from '@/services/session'
+import { restoreSession } from '@/store/session'
 
 /** A phone's local storage, as the framework's sync storage API sees it. */
 function fakeUni(initial: Record<string, unknown> = {}) {

@@ -8,7 +8,7 @@ import {
   strokePoint,
   type OutlinePath,
   type StrokePoint,
-} from '@/services/signature-pen'
+} from '@/pages/sign/signature-pen'
 
 /** A stroke from its points in writing order ([x, y, ms]), kept newest first as the pad keeps it. */
 function stroke(points: [number, number, number][]): StrokePoint[] {

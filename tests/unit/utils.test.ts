@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filterimg, formatstamp, formattime, getBeforeDate, rearray } from '@/services/utils'
+import { filterimg, formatstamp, formattime, getBeforeDate, rearray } from '@/utils/utils'
 
 // the tests run in the app's time zone
 process.env.TZ = 'Asia/Shanghai'

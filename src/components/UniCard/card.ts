@@ -1,4 +1,4 @@
-import { text } from '@/services/reply'
+import { text } from '@/http/reply'
 
 export type CardArea = 'cover' | 'title' | 'extra' | 'content' | 'actions'
 

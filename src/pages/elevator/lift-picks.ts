@@ -1,4 +1,4 @@
-import { text } from '@/services/reply'
+import { text } from '@/http/reply'
 import type { Community, ElevatorSelectionMany, ElevatorSelectionOne, LiftEntry } from '@/types/api'
 import { liftsOf } from '@/composables/useCommunities'
 

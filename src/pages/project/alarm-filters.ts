@@ -1,4 +1,4 @@
-import { text } from '@/services/reply'
+import { text } from '@/http/reply'
 import type { WarningType } from '@/types/api'
 
 /** An alarm type as a chip of the filter pop-up. */

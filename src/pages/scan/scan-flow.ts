@@ -17,10 +17,7 @@ const BACK_PICTURE = 'static/backBar.png'
 const TORCH_OFF_PICTURE = 'static/scanBar.png'
 const TORCH_ON_PICTURE = 'static/yellow-scanBar.png'
 
-/** What `scanResult` carries: the decoded text, untrusted. */
-export interface ScanResult {
-  result: string
-}
+export type { ScanResult } from '@/types/api'
 
 function torchContent(on: boolean): OverlayContent {
   return {
@@ -49,7 +46,7 @@ export function createScanFlow(platform: ScannerPlatform) {
     if (!control) return
     platform.setFullscreen(false)
     navto(3, '')
-    events.emit<ScanResult>('scanResult', { result: text })
+    events.emit('scanResult', { result: text })
     close()
   }
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { queryWarnings } from '@/api/alarms'
-import { pagedOf, record, text } from '@/services/reply'
-import { sessionToken } from '@/services/session'
+import { pagedOf, record, text } from '@/http/reply'
+import { sessionToken } from '@/store/session'
 import type { Lift, WarningMessage } from '@/types/api'
 
 /** One alarm as a message card shows it; ids are passed on as received. */

@@ -1,8 +1,8 @@
-import { getVideoCaptureDetail, getWarningVideo, getWarningVideoAjax } from '@/api/warning-video'
-import { msg } from './msg'
-import { navto } from './navigation'
-import { isRecord, resultOf } from './reply'
-import { sessionToken } from './session'
+import { getVideoCaptureDetail, getWarningVideo } from '@/api/warning-video'
+import { msg } from '@/services/msg'
+import { navto } from '@/services/navigation'
+import { isRecord, resultOf } from '@/http/reply'
+import { sessionToken } from '@/store/session'
 
 type Id = string | number | undefined
 
@@ -73,10 +73,15 @@ export function tovideobackShort(warningId: Id, liftId: Id): void {
   navto(0, PLAYBACK_PAGE, { warmid: warningId, liftid: liftId })
 }
 
-/** Disposal form: one request through `ajax`; the reply's shape decides. */
+/** Disposal form: one request; the reply's shape decides, and no reply does nothing. */
 export async function tovideobackDisposal(warningId: Id, liftId: Id): Promise<void> {
-  const reply = await getWarningVideoAjax(sessionToken(), warningId ?? '')
-  const result = resultOf(reply.data)
+  let reply: unknown
+  try {
+    reply = await getWarningVideo(sessionToken(), warningId ?? '')
+  } catch {
+    return
+  }
+  const result = resultOf(reply)
   // a list of clip addresses, a live camera, or nothing (any other shape holds no video either)
   if (isEmpty(result) || (!Array.isArray(result) && !isRecord(result))) {
     noVideo()

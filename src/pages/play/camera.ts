@@ -6,8 +6,8 @@
 import { EZVIZ_APP_KEY, EZVIZ_DEBUG_LOG } from '@/config/settings'
 import { cameraSdk } from '@/platform/camera'
 import { cameraDebug } from '@/platform/camera/debug-log'
-import { isRecord, resultOf, text } from './reply'
-import { formatstamp, formattime } from './utils'
+import { isRecord, resultOf, text } from '@/http/reply'
+import { formatstamp, formattime } from '@/utils/utils'
 
 export interface CameraAccess {
   /** the camera's device serial */

@@ -1,0 +1,129 @@
+import { LEGACY_BASE, legacyUrl } from '@/config/settings'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** The framework's network time-out for every request. */
+export const REQUEST_TIMEOUT = 60000
+
+/** What a write that got no reply tells the user. */
+export const NO_REPLY_TEXT = '网络异常，请稍后重试'
+
+export function bearer(token: string): Record<string, string> {
+  return { Authorization: 'Bearer ' + token }
+}
+
+/** The error every request rejects with when no reply came (offline, dropped, timed out). */
+export class NoReply extends Error {
+  constructor(readonly url: string, readonly detail = '') {
+    super('no reply: ' + detail)
+    this.name = 'NoReply'
+  }
+}
+
+export function isNoReply(err: unknown): err is NoReply {
+  return err instanceof NoReply
+}
+
+export interface RequestOptions {
+  url: string
+  /** GET when left out */
+  method?: Method
+  /** the query of a GET, the body of any other method */
+  data?: Record<string, unknown>
+  /** sends `Authorization: Bearer <token>` when given (the REST API) */
+  token?: string
+  /** plain form fields instead of JSON (what the legacy service reads) */
+  form?: boolean
+  /** shows "加载中" while the request is out */
+  loading?: boolean
+  /** further headers */
+  header?: Record<string, string>
+}
+
+/** A reply as it came: its HTTP status and parsed body. */
+export interface Reply<T = unknown> {
+  data: T
+  statusCode: number
+}
+
+/**
+ * The one request core. Resolves with the reply whatever its HTTP status; rejects with `NoReply`
+ * when none came. The loading indicator, when asked for, is hidden however the request ends.
+ */
+export function send<T = unknown>(opts: RequestOptions): Promise<Reply<T>> {
+  const header: Record<string, string> = {
+    'content-type': opts.form ? 'application/x-www-form-urlencoded' : 'application/json',
+    ...(opts.token !== undefined ? bearer(opts.token) : {}),
+    ...(opts.header || {}),
+  }
+  if (opts.loading) uni.showLoading({ title: '加载中', mask: false })
+  return new Promise<Reply<T>>((resolve, reject) => {
+    uni.request({
+      url: opts.url,
+      method: opts.method || 'GET',
+      data: opts.data || {},
+      timeout: REQUEST_TIMEOUT,
+      header,
+      success: (res) => resolve({ data: res.data as T, statusCode: res.statusCode }),
+      fail: (err) => reject(new NoReply(opts.url, (err as { errMsg?: string })?.errMsg ?? '')),
+      complete: () => {
+        if (opts.loading) uni.hideLoading()
+      },
+    })
+  })
+}
+
+/** `send`, resolving with the body alone: what the functions of `src/api/` hand back. */
+export function request<T = unknown>(opts: RequestOptions): Promise<T> {
+  return send<T>(opts).then((reply) => reply.data)
+}
+
+/**
+ * A POST of plain fields to a legacy `.php` script, with the session token as the field `token`
+ * (never in the address). The legacy reply is the payload itself, no envelope.
+ */
+export function legacyRequest<T = unknown>(
+  script: string,
+  token: string,
+  fields: Record<string, unknown> = {},
+  loading = false,
+): Promise<T> {
+  return request<T>({ url: legacyUrl(script), method: 'POST', form: true, data: { ...fields, token }, loading })
+}
+
+/** One authenticated REST request with the loading indicator "加载中"; resolves with the body. */
+export function iRequest<T = unknown>(
+  token: string,
+  method: Method,
+  url: string,
+  data: Record<string, unknown> = {},
+): Promise<T> {
+  return request<T>({ url, method, data, token, loading: true })
+}
+
+export interface AjaxRequest<T = unknown> {
+  url: string
+  data?: Record<string, unknown>
+  method: 'GET' | 'POST'
+  header?: Record<string, string>
+  success?: (reply: Reply<T>) => void
+}
+
+/**
+ * The callback form: `success` gets the reply ({data, statusCode}) for any HTTP status; without a
+ * reply nothing is called. Plain fields for the legacy service, JSON for the REST API.
+ */
+export function ajax<T = unknown>(req: AjaxRequest<T>): void {
+  send<T>({
+    url: req.url,
+    method: req.method,
+    data: req.data,
+    header: req.header,
+    form: req.url.startsWith(LEGACY_BASE),
+  }).then(
+    (reply) => req.success?.(reply),
+    () => {
+      // no reply: the callback form calls nothing
+    },
+  )
+}
