@@ -23,6 +23,8 @@ export interface Ctx {
   /** the signed-in user for a REST call with a valid bearer, or for a legacy call with a valid token field */
   user: User | null
   token: string
+  /** keeps one file part below the upload base (only a matched, authorised route may) */
+  store(part: UploadedPart): { id: string; path: string }
 }
 
 export type Reply = { status?: number; body: unknown } | undefined

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { createDb, type Db } from './data'
 import { fail, type Ctx, type Route } from './http'
 import { parseMultipart } from './multipart'
+import { pictureOf } from './pictures'
 import { routes as allRoutes } from './routes'
 
 /** The ways a hostile stand-in answers every API and legacy request. */
@@ -20,6 +21,7 @@ export interface LoggedRequest {
   body: Record<string, any>
   authorization: string
   contentType: string
+  /** the file parts of a multipart body; `id` is set once an authorised route stored the file */
   files: { field: string; filename: string; type: string; size: number; id: string }[]
   at: number
 }
@@ -107,6 +109,7 @@ export class StandIn {
     this.db = createDb()
     this.log = []
     this.hostile = null
+    this.uploadSeq = 0
   }
 
   /** answer one endpoint differently until the next reset */
@@ -173,23 +176,8 @@ export class StandIn {
       }
     }
     const authorization = String(req.headers.authorization ?? '')
-    const fileIds = files.map((f) => {
-      const id = String(++this.uploadSeq)
-      const path = `2026/12/${id}${extname(f.filename) || '.bin'}`
-      this.db.files[path] = { name: f.filename, type: f.type, data: f.data }
-      return { field: f.field, filename: f.filename, type: f.type, size: f.size, id, path }
-    })
-    this.log.push({
-      method,
-      kind,
-      path,
-      query,
-      body,
-      authorization,
-      contentType,
-      files: fileIds.map(({ path: _p, ...f }) => f),
-      at: Date.now(),
-    })
+    const loggedFiles = files.map((f) => ({ field: f.field, filename: f.filename, type: f.type, size: f.size, id: '' }))
+    this.log.push({ method, kind, path, query, body, authorization, contentType, files: loggedFiles, at: Date.now() })
     if (this.hostile) return hostileAnswer(res, this.hostile)
 
     const token = kind === 'api' ? authorization.replace(/^Bearer\s+/i, '') : String(body.token ?? query.token ?? '')
@@ -212,8 +200,14 @@ export class StandIn {
         if (kind === 'legacy') return sendJson(res, 200, { code: 401, msg: 'token无效' })
         return sendJson(res, 401, { statusCode: 401, message: '未登录或登录已过期', result: null })
       }
-      const ctx: Ctx = { req, res, method, path, params, query, body, files, db: this.db, user, token }
-      Object.assign(ctx, { uploaded: fileIds })
+      // a file is kept only here, once a route matched and its check passed
+      const store = (part: Ctx['files'][number]) => {
+        const stored = this.storeFile(part)
+        const logged = loggedFiles[files.indexOf(part)]
+        if (logged) logged.id = stored.id
+        return stored
+      }
+      const ctx: Ctx = { req, res, method, path, params, query, body, files, db: this.db, user, token, store }
       const reply = (await route.handle(ctx)) as { status?: number; body: unknown } | undefined
       if (!reply) return
       return sendJson(res, reply.status ?? 200, reply.body)
@@ -237,24 +231,36 @@ export class StandIn {
       case 'db':
         if (req.method === 'POST') Object.assign(this.db, body)
         return sendJson(res, 200, { ...this.db, files: Object.keys(this.db.files) })
-      case 'file': {
-        const f = this.db.files[u.searchParams.get('path') ?? '']
-        if (!f) return sendJson(res, 404, {})
-        res.writeHead(200, { 'content-type': f.type })
-        return res.end(f.data)
-      }
+      case 'file':
+        return this.serveUpload(res, u.searchParams.get('path') ?? '')
       default:
         return sendJson(res, 404, {})
     }
   }
 
+  private storeFile(part: Ctx['files'][number]): { id: string; path: string } {
+    const id = String(++this.uploadSeq)
+    const path = `2026/12/${id}${pictureOf(part.data)?.ext ?? '.bin'}`
+    this.db.files[path] = { name: part.filename, type: part.type, data: part.data }
+    return { id, path }
+  }
+
+  /**
+   * A stored file, served only when its bytes are a picture, with that picture's type (whatever its
+   * name or the uploader claimed) and no sniffing: an uploaded page or script never runs here.
+   */
   private serveUpload(res: ServerResponse, path: string) {
     const f = this.db.files[path]
-    if (!f) {
-      res.writeHead(404)
+    const picture = f ? pictureOf(f.data) : null
+    if (!f || !picture) {
+      res.writeHead(404, { 'x-content-type-options': 'nosniff' })
       return res.end()
     }
-    res.writeHead(200, { 'content-type': f.type || 'application/octet-stream' })
+    res.writeHead(200, {
+      'content-type': picture.type,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; sandbox",
+    })
     res.end(f.data)
   }
 
