@@ -8,9 +8,14 @@ import { parseMultipart } from './multipart'
 import { pictureOf } from './pictures'
 import { routes as allRoutes } from './routes'
 
-/** The ways a hostile stand-in answers every API and legacy request. */
-export const HOSTILE_MODES = ['html500', 'empty', 'emptyObject', 'wrongTypes', 'noAnswer'] as const
-export type HostileMode = (typeof HOSTILE_MODES)[number]
+/**
+ * The ways a hostile stand-in answers every API and legacy request: an HTML error page, an empty
+ * body, `{}`, an envelope of wrong types, the connection closed once the request came in
+ * ("noAnswer"), or reset at once before it is even read ("drop"); both fail the request at once.
+ */
+export const HOSTILE_MODES = ['html500', 'empty', 'emptyObject', 'wrongTypes', 'noAnswer', 'drop'] as const
+/** Beside those, "hang": the request is held and never answered (until the next reset). */
+export type HostileMode = (typeof HOSTILE_MODES)[number] | 'hang'
 
 export interface LoggedRequest {
   method: string
@@ -64,7 +69,7 @@ function sendJson(res: ServerResponse, status: number, body: unknown) {
   res.end(JSON.stringify(body))
 }
 
-function hostileAnswer(res: ServerResponse, mode: HostileMode) {
+function hostileAnswer(res: ServerResponse, mode: Exclude<HostileMode, 'drop' | 'hang'>) {
   switch (mode) {
     case 'html500':
       res.writeHead(500, { 'content-type': 'text/html; charset=utf-8' })
@@ -90,7 +95,11 @@ export class StandIn {
   db: Db = createDb()
   log: LoggedRequest[] = []
   hostile: HostileMode | null = null
+  /** when set, the hostile mode answers only the requests it picks; the rest are answered well */
+  hostileFor: ((r: { method: string; kind: string; path: string }) => boolean) | null = null
   private server: Server | null = null
+  /** replies held back by "hang" */
+  private holding = new Set<ServerResponse>()
   private uploadSeq = 0
   readonly apiBase: string
   readonly legacyBase: string
@@ -109,7 +118,20 @@ export class StandIn {
     this.db = createDb()
     this.log = []
     this.hostile = null
+    this.hostileFor = null
     this.uploadSeq = 0
+    this.release()
+  }
+
+  /** How many requests "hang" holds right now. */
+  get held(): number {
+    return this.holding.size
+  }
+
+  /** Drops every held request. */
+  release() {
+    for (const res of this.holding) res.socket?.destroy()
+    this.holding.clear()
   }
 
   /** answer one endpoint differently until the next reset */
@@ -131,6 +153,7 @@ export class StandIn {
   }
 
   close(): Promise<void> {
+    this.release()
     return new Promise((r) => {
       if (!this.server) return r()
       this.server.closeAllConnections?.()
@@ -156,6 +179,14 @@ export class StandIn {
       res.writeHead(204)
       return res.end()
     }
+    const hostile = this.hostile && (!this.hostileFor || this.hostileFor({ method, kind, path })) ? this.hostile : null
+    if (hostile === 'drop') {
+      const query = Object.fromEntries(u.searchParams.entries())
+      const authorization = String(req.headers.authorization ?? '')
+      const contentType = String(req.headers['content-type'] ?? '')
+      this.log.push({ method, kind, path, query, body: {}, authorization, contentType, files: [], at: Date.now() })
+      return req.socket.resetAndDestroy()
+    }
     const raw = await readBody(req)
     const contentType = String(req.headers['content-type'] ?? '')
     const query = Object.fromEntries(u.searchParams.entries())
@@ -178,7 +209,12 @@ export class StandIn {
     const authorization = String(req.headers.authorization ?? '')
     const loggedFiles = files.map((f) => ({ field: f.field, filename: f.filename, type: f.type, size: f.size, id: '' }))
     this.log.push({ method, kind, path, query, body, authorization, contentType, files: loggedFiles, at: Date.now() })
-    if (this.hostile) return hostileAnswer(res, this.hostile)
+    if (hostile === 'hang') {
+      this.holding.add(res)
+      res.on('close', () => this.holding.delete(res))
+      return
+    }
+    if (hostile) return hostileAnswer(res, hostile)
 
     const token = kind === 'api' ? authorization.replace(/^Bearer\s+/i, '') : String(body.token ?? query.token ?? '')
     const userId = this.db.tokens[token]
@@ -226,7 +262,7 @@ export class StandIn {
       case 'log':
         return sendJson(res, 200, this.log)
       case 'hostile':
-        this.hostile = body.mode && HOSTILE_MODES.includes(body.mode) ? body.mode : null
+        this.hostile = body.mode && (HOSTILE_MODES.includes(body.mode) || body.mode === 'hang') ? body.mode : null
         return sendJson(res, 200, { hostile: this.hostile })
       case 'db':
         if (req.method === 'POST') Object.assign(this.db, body)

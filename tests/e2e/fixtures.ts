@@ -25,6 +25,12 @@ interface App {
   events(name?: string): Promise<unknown[]>
   /** every toast shown so far, in order */
   toasts(): Promise<ShownToast[]>
+  /**
+   * Lets the app have its chance before a check that nothing (more) happened: resolves once the page
+   * has had no request on its way (other than those the stand-in holds on purpose) and none started
+   * or ended for `quiet` ms (at most `max` ms). Under a fake clock, move the clock first.
+   */
+  settle(opts?: { quiet?: number; max?: number }): Promise<void>
 }
 
 export interface ShownToast {
@@ -70,6 +76,19 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { server: { stan
     page.on('framenavigated', (f) => {
       if (f === page.mainFrame()) opened.push(new URL(f.url()).hash.replace(/^#\/?/, ''))
     })
+    // requests of the page still on their way, and when one last started or ended
+    let inFlight = 0
+    let lastActivity = Date.now()
+    page.on('request', () => {
+      inFlight++
+      lastActivity = Date.now()
+    })
+    const ended = () => {
+      inFlight--
+      lastActivity = Date.now()
+    }
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
     page.on('console', (m) => {
       const refused = /^navigation refused: (\S*)/.exec(m.text())
       if (refused) opened.push(refused[1].replace(/^\//, ''))
@@ -105,6 +124,13 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { server: { stan
       },
       opened() {
         return [...opened]
+      },
+      async settle({ quiet = 150, max = 5000 } = {}) {
+        const until = Date.now() + max
+        while (Date.now() < until) {
+          if (inFlight <= standIn.held && Date.now() - lastActivity >= quiet) return
+          await new Promise((r) => setTimeout(r, 20))
+        }
       },
     }
     await use(app)
