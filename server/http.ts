@@ -31,7 +31,10 @@ export type Reply = { status?: number; body: unknown } | undefined
 
 export interface Route {
   method: string
-  /** exact path, or a pattern whose groups become `params` */
+  /**
+   * exact path (decoded), or a pattern matched against the path as sent (still encoded) whose
+   * groups, each decoded, become `params`
+   */
   path: string | RegExp
   /** REST paths need a valid bearer unless set false */
   auth?: boolean

@@ -21,7 +21,10 @@ export interface LoggedRequest {
   method: string
   /** "api" or "legacy" */
   kind: string
+  /** the path below the base, decoded */
   path: string
+  /** the same path as it was sent, still encoded ("a%2Fb" where the app encoded a "/") */
+  rawPath: string
   query: Record<string, string>
   body: Record<string, any>
   authorization: string
@@ -53,6 +56,14 @@ const MIME: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -163,17 +174,18 @@ export class StandIn {
 
   private async handle(req: IncomingMessage, res: ServerResponse) {
     const u = new URL(req.url ?? '/', 'http://stand-in')
-    const pathname = decodeURIComponent(u.pathname)
+    const pathname = safeDecode(u.pathname)
     if (pathname.startsWith('/__test/')) return this.control(req, res, pathname.slice('/__test/'.length), u)
     if (pathname.startsWith(this.apiBase + 'imgcache/article/') && req.method === 'GET') {
       return this.serveUpload(res, pathname.slice((this.apiBase + 'imgcache/article/').length))
     }
-    if (pathname.startsWith(this.apiBase)) return this.api(req, res, 'api', pathname.slice(this.apiBase.length), u)
-    if (pathname.startsWith(this.legacyBase)) return this.api(req, res, 'legacy', pathname.slice(this.legacyBase.length), u)
+    if (pathname.startsWith(this.apiBase)) return this.api(req, res, 'api', u.pathname.slice(this.apiBase.length), u)
+    if (pathname.startsWith(this.legacyBase)) return this.api(req, res, 'legacy', u.pathname.slice(this.legacyBase.length), u)
     return this.serveStatic(res, pathname)
   }
 
-  private async api(req: IncomingMessage, res: ServerResponse, kind: 'api' | 'legacy', path: string, u: URL) {
+  private async api(req: IncomingMessage, res: ServerResponse, kind: 'api' | 'legacy', rawPath: string, u: URL) {
+    const path = safeDecode(rawPath)
     const method = (req.method ?? 'GET').toUpperCase()
     if (method === 'OPTIONS') {
       res.writeHead(204)
@@ -184,7 +196,7 @@ export class StandIn {
       const query = Object.fromEntries(u.searchParams.entries())
       const authorization = String(req.headers.authorization ?? '')
       const contentType = String(req.headers['content-type'] ?? '')
-      this.log.push({ method, kind, path, query, body: {}, authorization, contentType, files: [], at: Date.now() })
+      this.log.push({ method, kind, path, rawPath, query, body: {}, authorization, contentType, files: [], at: Date.now() })
       return req.socket.resetAndDestroy()
     }
     const raw = await readBody(req)
@@ -208,7 +220,7 @@ export class StandIn {
     }
     const authorization = String(req.headers.authorization ?? '')
     const loggedFiles = files.map((f) => ({ field: f.field, filename: f.filename, type: f.type, size: f.size, id: '' }))
-    this.log.push({ method, kind, path, query, body, authorization, contentType, files: loggedFiles, at: Date.now() })
+    this.log.push({ method, kind, path, rawPath, query, body, authorization, contentType, files: loggedFiles, at: Date.now() })
     if (hostile === 'hang') {
       this.holding.add(res)
       res.on('close', () => this.holding.delete(res))
@@ -220,16 +232,18 @@ export class StandIn {
     const userId = this.db.tokens[token]
     const user = userId !== undefined ? this.db.users.find((x) => x.id === userId) ?? null : null
 
-    const routePath = kind === 'legacy' ? 'legacy:' + path : path
+    const prefix = kind === 'legacy' ? 'legacy:' : ''
     for (const route of this.routes) {
       if (route.method !== method) continue
       let params: string[] = []
       if (typeof route.path === 'string') {
-        if (route.path !== routePath) continue
+        if (route.path !== prefix + path) continue
       } else {
-        const m = route.path.exec(routePath)
+        // as a real server routes: on the path as sent, each part decoded on its own, so that an
+        // encoded "/" stays inside its segment
+        const m = route.path.exec(prefix + rawPath)
         if (!m) continue
-        params = m.slice(1).map((p) => p ?? '')
+        params = m.slice(1).map((p) => safeDecode(p ?? ''))
       }
       if (route.auth !== false && !user) {
         // the real server refuses a missing or unknown token with an envelope

@@ -354,6 +354,17 @@ test.describe('signature preset page', () => {
     expect(order.indexOf('account')).toBeLessThan(order.indexOf('weibao/weibaousers/getuserqianming/7'))
   })
 
+  test('a user id with "/" and "#" asks for its signature as one encoded path segment', async ({ app, page, standIn }) => {
+    standIn.override('GET', 'account', () => ({ body: { statusCode: 200, message: '', result: { id: '7/x#1', name: '张三', phone: '' } } }))
+    await app.open(PRESET, { session: true })
+    await expect.poll(() => app.requests(/getuserqianming/, 'GET').length).toBe(1)
+    const [asked] = app.requests(/getuserqianming/, 'GET')
+    expect(asked.rawPath).toBe('weibao/weibaousers/getuserqianming/7%2Fx%231')
+    expect(asked.path).toBe('weibao/weibaousers/getuserqianming/7/x#1')
+    await app.settle()
+    expect(app.requests(/getuserqianming/)).toHaveLength(1)
+  })
+
   test('a stored signature is shown from the upload base', async ({ app, page, standIn }) => {
     standIn.db.files['2026/12/preset.png'] = { name: 'preset.png', type: 'image/png', data: PICTURE }
     standIn.db.signatures[7] = '2026/12/preset.png'
