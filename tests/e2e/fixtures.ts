@@ -19,6 +19,11 @@ interface App {
   route(): string
   /** uncaught errors seen in the page so far */
   errors: string[]
+  /**
+   * what the app wrote with `console.error` so far (the framework's handler writes there the errors
+   * a page hook or a template threw), network lines such as "Failed to load resource" aside
+   */
+  consoleErrors: string[]
   /** every address opened so far (refused ones too, for pages not built yet) */
   opened(): string[]
   /** payloads of the app-wide events the app emitted since it was opened, in order */
@@ -66,6 +71,14 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { server: { stan
   app: async ({ page, server, standIn }, use) => {
     const errors: string[] = []
     page.on('pageerror', (err) => errors.push(String(err?.stack || err)))
+    const consoleErrors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() !== 'error') return
+      const text = m.text()
+      // the browser's own lines about a request that failed: what the sweep provokes on purpose
+      if (/^Failed to load resource\b/.test(text) || /^net::ERR_/.test(text)) return
+      consoleErrors.push(text + (m.location()?.url ? ' @ ' + m.location().url + ':' + m.location().lineNumber : ''))
+    })
     await page.addInitScript(recordToasts)
     await page.addInitScript(() => {
       const sent: { name: string; payload: unknown }[] = ((window as any).__appEvents = [])
@@ -96,6 +109,7 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { server: { stan
     const app: App = {
       origin: server.origin,
       errors,
+      consoleErrors,
       async open(route, opts = {}) {
         const token = opts.session === true ? SAMPLE_TOKEN : opts.session || ''
         if (token) await storeSession(page, token)

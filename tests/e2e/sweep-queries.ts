@@ -1,0 +1,42 @@
+/**
+ * For every page that reads its query: a query as its callers open it with (values as texts,
+ * before encoding). The sweep opens each page with its entry, so that the page's own requests go
+ * out as they do in use. A new page that reads its query adds its entry here.
+ */
+export const SAMPLE_QUERIES: Record<string, Record<string, string>> = {
+  // the terms pages, from the about page and the login page
+  'pages/index/webview': { ofurl: '1' },
+  'pages/index/webview2': { sourl: '0' },
+  // the two notice lists, from the messages tab
+  'pages/message/messageAlarm': { code: '008' },
+  'pages/message/messageWork': { code: '001' },
+  // the signature pad, from the signature preset
+  'pages/sign/signCS': { utype: '1' },
+  // a help topic, from the help list
+  'pages/user/userhelpto': { id: '1' },
+  // the alarm lists: from the live page (one lift), and from the statistics page
+  'pages/project/alarm': { LiftId: '102', plotName: '翠湖花园' },
+  'pages/project/alarm2': { code: '001', begintime: '2026-12-01', endtime: '2026-12-28', orgID: '11' },
+  // the alarm counts of a lift, from the early-warning page
+  'pages/project/alarmInfo': { orgname: '翠湖花园1栋1单元1号梯', plotID: '11', lftID: '101' },
+  // the lift profile, from the lift list
+  'pages/elevator/elevatorPhoto': { elevatorID: '201' },
+  // the camera pages: live from my lifts, the alarm playback and the clip from an alarm, the day
+  // recordings from the live page
+  'pages/play/live': { elevatorID: '101', lx: '1' },
+  'pages/play/back': { warmid: '9001', liftid: '101' },
+  'pages/play/video': { geturl: '/clips/9002-1.mp4', warmid: '9002' },
+  'pages/play/playback': { elename: '翠湖花园1栋1单元1号梯', elevatorID: '101', deviceSerial: 'E30158842', cameraNo: '1' },
+}
+
+/** The route with its sample query, as `app.open` takes it. */
+export function withSampleQuery(route: string): string {
+  const query = SAMPLE_QUERIES[route]
+  if (!query) return route
+  return route + '?' + Object.entries(query).map(([k, v]) => k + '=' + encodeURIComponent(v)).join('&')
+}
+
+/** Whether a page's source reads its query (through `usePageQuery`, `queryTexts` or `onLoad`'s argument). */
+export function readsQuery(source: string): boolean {
+  return /\busePageQuery\s*\(|\bqueryTexts\s*\(|\bonLoad\s*\(\s*(?:async\s*)?(?:\(\s*[A-Za-z_$]|[A-Za-z_$][\w$]*\s*=>)|\bprops\.query\b/.test(source)
+}
