@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { HOSTILE_MODES } from '../../server'
 import { addRuns, dayRun, NO_RUNS } from '../../server/data-stats'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { pullDown } from './pages'
@@ -241,4 +242,24 @@ test.describe('health feedback form', () => {
     expect(app.requests().filter((r) => r.path !== 'account')).toEqual([])
     expect(await app.toasts()).toEqual([])
   })
+})
+
+test.describe('statistics and health pages opened with their query against a bad server', () => {
+  const routes = [
+    'pages/statistic/run_1?orgname=x&orgID=11&cutime=2026-12-01%2C2026-12-31',
+    'pages/statistic/run_2?orgname=x&orgID=11&cutime=2026-12-28',
+    LIFT_102,
+  ]
+  for (const mode of HOSTILE_MODES) {
+    for (const route of routes) {
+      test(`${mode}: ${route.split('?')[0]}`, async ({ app, page, standIn }) => {
+        standIn.hostile = mode
+        await app.open(route, { session: true })
+        await expect.poll(() => app.requests().length).toBeGreaterThan(2)
+        await page.waitForTimeout(800)
+        expect(app.errors).toEqual([])
+        expect((await app.toasts()).filter((t) => t.icon === 'success')).toEqual([])
+      })
+    }
+  }
 })
