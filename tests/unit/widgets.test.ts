@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import UniCard from '@/components/UniCard/UniCard.vue'
 import FBadge from '@/components/FBadge/FBadge.vue'
