@@ -49,6 +49,7 @@ function check(okay: boolean) {
 }
 
 check(step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']))
+check(step('type check of tests, server and scripts', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json']))
 check(step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']))
 check(step('format check', 'npx', ['prettier', '--check', '.']))
 const unitOk = step('unit tests', 'npx', ['vitest', 'run'])

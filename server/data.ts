@@ -8,7 +8,7 @@ export interface User {
   password: string
 }
 
-function alarm(id: number, name: string, createDate: string, warningStatus: string, lift: Record<string, unknown>) {
+function alarm(id: number, name: string, createDate: string, warningStatus: string, lift: SampleLift) {
   return { id, name, createDate, warningStatus, note: name === '困人' ? '轿厢内有人被困' : '', lift }
 }
 
@@ -77,8 +77,10 @@ const warningTypes = [
   { code: '009', name: '超速运行' },
 ]
 
+type SampleLift = (typeof moreLifts)[number]
+
 /** Older alarms of December, newest first, spread over the lifts and the common types. */
-function olderAlarms(lifts: Record<string, unknown>[]) {
+function olderAlarms(lifts: SampleLift[]) {
   const names = ['长时间开门', '电动车入梯', '困人', '平层异常', '长时间开门', '运行中开门', '电动车入梯']
   const out = []
   for (let i = 0; i < 36; i++) {

@@ -7,7 +7,8 @@ const lift = (id: number, name: string, org: string, registerCode: string) => ({
   registerNo: 'NO-' + id,
   usedByOrg: { name: org },
 })
-const alarm = (id: number, type: string, name: string, createDate: string, warningStatus: string, l: object) => ({
+type SampleLift = ReturnType<typeof lift>
+const alarm = (id: number, type: string, name: string, createDate: string, warningStatus: string, l: SampleLift) => ({
   id,
   type,
   name,
