@@ -32,7 +32,13 @@ export const statsRoutes: Route[] = [
       const mine = [...db.warnings, ...db.pastWarnings].filter(
         (w) => ids.has(String(w.lift?.id ?? '')) && w.createDate >= start && w.createDate <= end,
       )
-      return ok(db.warningTypes.map((t) => ({ code: t.code, name: t.name, value: mine.filter((w) => w.name === t.name).length })))
+      return ok(
+        db.warningTypes.map((t) => ({
+          code: t.code,
+          name: t.name,
+          value: mine.filter((w) => w.name === t.name).length,
+        })),
+      )
     },
   },
   {
@@ -41,7 +47,11 @@ export const statsRoutes: Route[] = [
     path: 'wuye/app/stats/xiaoqu/lift/run',
     handle: ({ db, query }) => {
       const days = daysBetween(query.startDate ?? '', query.endDate ?? '')
-      const lifts = communityLifts(db, query.xiaoquOrgId ?? '').map((l) => ({ liftId: l.id, name: l.name, ...liftRun(l.id, days) }))
+      const lifts = communityLifts(db, query.xiaoquOrgId ?? '').map((l) => ({
+        liftId: l.id,
+        name: l.name,
+        ...liftRun(l.id, days),
+      }))
       return ok({ lifts })
     },
   },
@@ -53,7 +63,10 @@ export const statsRoutes: Route[] = [
       const lifts = communityLifts(db, query.xiaoquOrgId ?? '')
       const days = daysBetween(query.startDate ?? '', query.endDate ?? '')
       return ok(
-        days.map((d) => ({ date: d + ' 00:00:00', ...lifts.reduce((sum, l) => addRuns(sum, dayRun(l.id, d)), NO_RUNS) })),
+        days.map((d) => ({
+          date: d + ' 00:00:00',
+          ...lifts.reduce((sum, l) => addRuns(sum, dayRun(l.id, d)), NO_RUNS),
+        })),
       )
     },
   },
@@ -64,7 +77,13 @@ export const statsRoutes: Route[] = [
     handle: ({ db, query }) => {
       const lift = db.lifts.find((l) => String(l.id) === (query.liftId ?? ''))
       if (!lift) return ok([])
-      return ok([{ liftId: lift.id, name: lift.name, ...liftRun(lift.id, daysBetween(query.startDate ?? '', query.endDate ?? '')) }])
+      return ok([
+        {
+          liftId: lift.id,
+          name: lift.name,
+          ...liftRun(lift.id, daysBetween(query.startDate ?? '', query.endDate ?? '')),
+        },
+      ])
     },
   },
 ]

@@ -1,13 +1,6 @@
 import { apiUrl } from '@/config/settings'
 import { request } from '@/http/request'
-import type {
-  CommunityLiftRun,
-  DateText,
-  DateTimeText,
-  NamedCount,
-  ResponseEnvelope,
-  RunFigures,
-} from '@/types/api'
+import type { CommunityLiftRun, DateText, DateTimeText, NamedCount, ResponseEnvelope, RunFigures } from '@/types/api'
 
 /** A community and a period of whole days, as the community statistics are asked for. */
 export interface CommunityPeriod {

@@ -6,7 +6,12 @@ import { pullDown } from './pages'
 import { queryOf, shown } from './stats-pages'
 
 const LIFTS = 'wuye/app/xiaoqulifts'
-const FOUR = ['yunwei/lifts', 'wuye/app/stats/lift/warning', 'wuye/app/stats/xiaoqu/lift/run', 'wuye/app/stats/lift/run']
+const FOUR = [
+  'yunwei/lifts',
+  'wuye/app/stats/lift/warning',
+  'wuye/app/stats/xiaoqu/lift/run',
+  'wuye/app/stats/lift/run',
+]
 
 const noReply = ({ res }: { res: import('node:http').ServerResponse }) => {
   res.socket?.destroy()
@@ -44,7 +49,12 @@ test.describe('health-index lift list', () => {
     await pullDown(page)
     await expect.poll(() => app.requests(LIFTS).length).toBe(3)
     expect(app.requests(LIFTS)[2].query).toEqual({ liftName: '2号梯' })
-    await expect(page.locator('.lift_name')).toHaveText(['翠湖花园1栋2单元2号梯', '翠湖花园2栋1单元2号梯', '锦绣苑3栋2号梯', '枫林湾A座2号梯'])
+    await expect(page.locator('.lift_name')).toHaveText([
+      '翠湖花园1栋2单元2号梯',
+      '翠湖花园2栋1单元2号梯',
+      '锦绣苑3栋2号梯',
+      '枫林湾A座2号梯',
+    ])
   })
 
   test('a search answered by no community leaves the search row alone', async ({ app, page, standIn }) => {
@@ -69,13 +79,20 @@ test.describe('health-index lift list', () => {
     await app.open('pages/healthIndex/healthIndex', { session: true })
     await page.locator('.lift_row').filter({ hasText: '锦绣苑3栋2号梯' }).click()
     await expect.poll(() => app.route().split('?')[0]).toBe('pages/healthIndex/healthIndexInfo')
-    expect(app.route().split('?')[1].split('&').map((p) => p.split('=')[0])).toEqual(['orgID', 'lftID', 'regcode'])
+    expect(
+      app
+        .route()
+        .split('?')[1]
+        .split('&')
+        .map((p) => p.split('=')[0]),
+    ).toEqual(['orgID', 'lftID', 'regcode'])
     expect(queryOf(app.route())).toEqual({ orgID: '12', lftID: '202', regcode: '31103301002020080012' })
     await expect(shown(page, '.head_name')).toHaveText('锦绣苑3栋2号梯')
   })
 })
 
-const detail = (lift: string, org: string, code: string) => `pages/healthIndex/healthIndexInfo?orgID=${org}&lftID=${lift}&regcode=${code}`
+const detail = (lift: string, org: string, code: string) =>
+  `pages/healthIndex/healthIndexInfo?orgID=${org}&lftID=${lift}&regcode=${code}`
 const LIFT_102 = detail('102', '11', '31103301002019060002')
 const rowsOf = (page: Page) => page.locator('.indicator_row')
 const segment = (page: Page, label: string) => page.locator('.segmented-control__item').filter({ hasText: label })
@@ -120,7 +137,9 @@ test.describe('health-index detail', () => {
     await expect(page.locator('.head_no')).toHaveText('NO.1')
     await expect(page.locator('.score_figure')).toHaveText('暂无')
     await expect(page.locator('.panel_heading')).toHaveText('安全指数：暂无')
-    await expect(page.locator('.panel_note')).toHaveText('通过对电梯困人、急停、异常振动等告警的统计分析，评估电梯当前运行的安全情况。')
+    await expect(page.locator('.panel_note')).toHaveText(
+      '通过对电梯困人、急停、异常振动等告警的统计分析，评估电梯当前运行的安全情况。',
+    )
     await expect(page.locator('.table_head .table_cell')).toHaveText(['指标', '近15天'])
     // the stand-in's alarms of lift 102 in the 15 days, one row per type in the reply's order
     await expect(rowsOf(page)).toHaveCount(9)
@@ -128,7 +147,7 @@ test.describe('health-index detail', () => {
     await expect(rowsOf(page).nth(7)).toHaveText(/长时间开门\s*2/)
   })
 
-  test('the running panel shows this lift\'s own figures, not the first lift\'s', async ({ app, page }) => {
+  test("the running panel shows this lift's own figures, not the first lift's", async ({ app, page }) => {
     await page.clock.setFixedTime(new Date('2026-12-28T09:30:15+08:00'))
     await app.open(LIFT_102, { session: true })
     await expect(page.locator('.head_name')).toHaveText('翠湖花园1栋2单元2号梯')
@@ -148,7 +167,12 @@ test.describe('health-index detail', () => {
   const runReplies: { name: string; result: unknown; shows: string[] }[] = [
     {
       name: 'an entry named for the lift without an id',
-      result: { lifts: [{ name: '翠湖花园1栋1单元1号梯', distance: 1, runs: 1, runtime: 1 }, { name: '翠湖花园1栋2单元2号梯', distance: 52.5, runs: 6, runtime: 7 }] },
+      result: {
+        lifts: [
+          { name: '翠湖花园1栋1单元1号梯', distance: 1, runs: 1, runtime: 1 },
+          { name: '翠湖花园1栋2单元2号梯', distance: 52.5, runs: 6, runtime: 7 },
+        ],
+      },
       shows: ['52.5', '6', '7'],
     },
     {
@@ -193,7 +217,13 @@ test.describe('health-index detail', () => {
 
   test('a lift reply about another lift leaves the name empty and "NO." alone', async ({ app, page, standIn }) => {
     standIn.override('GET', 'yunwei/lifts', () => ({
-      body: { statusCode: 200, result: { rows: [{ id: 101, name: '翠湖花园1栋1单元1号梯', registerCode: '31103301002019060001', buildingNo: '1' }], total: 1 } },
+      body: {
+        statusCode: 200,
+        result: {
+          rows: [{ id: 101, name: '翠湖花园1栋1单元1号梯', registerCode: '31103301002019060001', buildingNo: '1' }],
+          total: 1,
+        },
+      },
     }))
     await app.open(LIFT_102, { session: true })
     await expect.poll(() => app.requests('yunwei/lifts').length).toBe(1)
@@ -222,7 +252,10 @@ test.describe('health-index detail', () => {
 })
 
 test.describe('health feedback form', () => {
-  test('opens with the stopped choice and an empty explanation; its button is disabled and sends nothing', async ({ app, page }) => {
+  test('opens with the stopped choice and an empty explanation; its button is disabled and sends nothing', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/healthIndex/healthadvise', { session: true })
     await expect(page.locator('.choice')).toHaveText(['该电梯当前已恢复运行', '该电梯当前处于停止运行状态'])
     // a marked choice draws its tick

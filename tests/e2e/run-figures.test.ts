@@ -14,7 +14,13 @@ const LIFTS = [
   { name: '锦绣苑3栋1号梯', distance: 41, runs: 42, runtime: 43, passengers: 44 },
 ]
 
-const members: { route: string; title: string; list: 'date' | 'lift'; unit: string; figure: 'distance' | 'runs' | 'runtime' | 'passengers' }[] = [
+const members: {
+  route: string
+  title: string
+  list: 'date' | 'lift'
+  unit: string
+  figure: 'distance' | 'runs' | 'runtime' | 'passengers'
+}[] = [
   { route: 'run_1', title: '运行里程', list: 'date', unit: '数值(米)', figure: 'distance' },
   { route: 'run_2', title: '运行里程', list: 'lift', unit: '数值(米)', figure: 'distance' },
   { route: 'run_3', title: '运行次数', list: 'date', unit: '数值(次)', figure: 'runs' },
@@ -33,7 +39,11 @@ const cells = (page: Page, row: string) => shown(page, `${row} .table_cell`)
 
 test.describe('run figure pages', () => {
   for (const m of members) {
-    test(`${m.route} lists ${m.figure} ${m.list === 'date' ? 'day by day' : 'lift by lift'} in the reply's order`, async ({ app, page, standIn }) => {
+    test(`${m.route} lists ${m.figure} ${m.list === 'date' ? 'day by day' : 'lift by lift'} in the reply's order`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
       standIn.override('GET', DAY_RUN, () => ({ body: { statusCode: 200, result: DAYS } }))
       standIn.override('GET', LIFT_RUN, () => ({ body: { statusCode: 200, result: { lifts: LIFTS } } }))
       await page.clock.setFixedTime(NOW)
@@ -43,7 +53,10 @@ test.describe('run figure pages', () => {
       await expect(cells(page, '.table_head')).toHaveText([m.list === 'date' ? '日期' : '电梯描述', m.unit])
       const expected =
         m.list === 'date'
-          ? [['07', String(DAYS[0][m.figure])], ['05', String(DAYS[1][m.figure])]]
+          ? [
+              ['07', String(DAYS[0][m.figure])],
+              ['05', String(DAYS[1][m.figure])],
+            ]
           : LIFTS.map((l) => [l.name, String(l[m.figure])])
       await expect(cells(page, '.run_row')).toHaveText(expected.flat())
       // by date a third and two thirds, by lift half and half
@@ -60,13 +73,44 @@ test.describe('run figure pages', () => {
 
   const kinds: { name: string; cutime: string; kind: string; text: string; start: string; end: string }[] = [
     { name: 'one day', cutime: '2026-12-05', kind: '日', text: '12.05', start: '2026-12-05', end: '2026-12-05' },
-    { name: 'two days 6 days apart', cutime: '2026-12-20,2026-12-26', kind: '周', text: '12.20-12.26', start: '2026-12-20', end: '2026-12-26' },
-    { name: 'a month', cutime: '2026-11-01,2026-11-30', kind: '月', text: '11月', start: '2026-11-01', end: '2026-11-30' },
-    { name: 'a span of another length', cutime: '2026-11-03,2026-11-05', kind: '月', text: '11月', start: '2026-11-03', end: '2026-11-05' },
-    { name: 'a period that names no day', cutime: '2026-13-01', kind: '日', text: '12.28', start: '2026-12-28', end: '2026-12-28' },
+    {
+      name: 'two days 6 days apart',
+      cutime: '2026-12-20,2026-12-26',
+      kind: '周',
+      text: '12.20-12.26',
+      start: '2026-12-20',
+      end: '2026-12-26',
+    },
+    {
+      name: 'a month',
+      cutime: '2026-11-01,2026-11-30',
+      kind: '月',
+      text: '11月',
+      start: '2026-11-01',
+      end: '2026-11-30',
+    },
+    {
+      name: 'a span of another length',
+      cutime: '2026-11-03,2026-11-05',
+      kind: '月',
+      text: '11月',
+      start: '2026-11-03',
+      end: '2026-11-05',
+    },
+    {
+      name: 'a period that names no day',
+      cutime: '2026-13-01',
+      kind: '日',
+      text: '12.28',
+      start: '2026-12-28',
+      end: '2026-12-28',
+    },
   ]
   for (const k of kinds) {
-    test(`opened with ${k.name}, the selector is in the ${k.kind} kind and the request carries it`, async ({ app, page }) => {
+    test(`opened with ${k.name}, the selector is in the ${k.kind} kind and the request carries it`, async ({
+      app,
+      page,
+    }) => {
       await page.clock.setFixedTime(NOW)
       await app.open(runRoute('run_3', k.cutime), { session: true })
       await expect(kind(page)).toHaveText(k.kind)
@@ -83,7 +127,11 @@ test.describe('run figure pages', () => {
     await shown(page, '.dts__arrow').first().click()
     await expect(period(page)).toHaveText('12.13-12.19')
     await expect.poll(() => app.requests(LIFT_RUN).length).toBe(2)
-    expect(period3(app.requests(LIFT_RUN)[1].query)).toEqual({ xiaoquOrgId: '12', startDate: '2026-12-13', endDate: '2026-12-19' })
+    expect(period3(app.requests(LIFT_RUN)[1].query)).toEqual({
+      xiaoquOrgId: '12',
+      startDate: '2026-12-13',
+      endDate: '2026-12-19',
+    })
     // the stand-in's lifts of 锦绣苑
     await expect(cells(page, '.run_row').nth(0)).toHaveText('锦绣苑3栋1号梯')
   })
@@ -95,12 +143,19 @@ test.describe('run figure pages', () => {
     await pickKind(page, '月')
     await expect(period(page)).toHaveText('12月')
     await expect.poll(() => app.requests(DAY_RUN).length).toBe(2)
-    expect(period3(app.requests(DAY_RUN)[1].query)).toEqual({ xiaoquOrgId: '12', startDate: '2026-12-01', endDate: '2026-12-31' })
+    expect(period3(app.requests(DAY_RUN)[1].query)).toEqual({
+      xiaoquOrgId: '12',
+      startDate: '2026-12-01',
+      endDate: '2026-12-31',
+    })
     await expect(shown(page, '.run_row')).toHaveCount(31)
     await expect(cells(page, '.run_row').nth(0)).toHaveText('01')
   })
 
-  test('picking another community reloads with its id and the shown period; nothing is preselected', async ({ app, page }) => {
+  test('picking another community reloads with its id and the shown period; nothing is preselected', async ({
+    app,
+    page,
+  }) => {
     await page.clock.setFixedTime(NOW)
     await app.open(runRoute('run_4', '2026-12-20,2026-12-26'), { session: true })
     await expect.poll(() => app.requests(LIFT_RUN).length).toBe(1)
@@ -111,7 +166,11 @@ test.describe('run figure pages', () => {
     await expect(cardName(page)).toHaveText('枫林湾')
     await expect(shown(page, '.community_row')).toHaveCount(0)
     await expect.poll(() => app.requests(LIFT_RUN).length).toBe(2)
-    expect(period3(app.requests(LIFT_RUN)[1].query)).toEqual({ xiaoquOrgId: '13', startDate: '2026-12-20', endDate: '2026-12-26' })
+    expect(period3(app.requests(LIFT_RUN)[1].query)).toEqual({
+      xiaoquOrgId: '13',
+      startDate: '2026-12-20',
+      endDate: '2026-12-26',
+    })
     await expect(shown(page, '.run_row')).toHaveCount(3)
   })
 

@@ -46,7 +46,10 @@ test.describe('statistics page', () => {
     { label: '月', text: '12月', first: '2026-12-01', last: '2026-12-31' },
   ]
   for (const k of kinds) {
-    test(`the ${k.label} kind sends its first and last day, and the alarm rows link with them`, async ({ app, page }) => {
+    test(`the ${k.label} kind sends its first and last day, and the alarm rows link with them`, async ({
+      app,
+      page,
+    }) => {
       await openStats(page, app)
       await expect.poll(() => app.requests(WARN).length).toBe(1)
       await pickKind(page, k.label)
@@ -77,18 +80,29 @@ test.describe('statistics page', () => {
     await shown(page, '.dts__arrow').first().click()
     await expect(period(page)).toHaveText('12.27')
     await expect.poll(() => app.requests(WARN).length).toBe(2)
-    expect(period3(app.requests(WARN)[1].query)).toEqual({ xiaoquOrgId: '11', startDate: '2026-12-27', endDate: '2026-12-27' })
+    expect(period3(app.requests(WARN)[1].query)).toEqual({
+      xiaoquOrgId: '11',
+      startDate: '2026-12-27',
+      endDate: '2026-12-27',
+    })
     await alarmRows(page).filter({ hasText: '长时间开门' }).click()
     await expect.poll(() => app.route().split('?')[0]).toBe('pages/project/alarm2')
     expect(queryOf(app.route())).toEqual({ code: '008', begintime: '2026-12-27', endtime: '2026-12-27', orgID: '11' })
   })
 
   test('an alarm type code is passed on whole, whatever it holds', async ({ app, page, standIn }) => {
-    standIn.override('GET', WARN, () => ({ body: { statusCode: 200, result: [{ name: '其他', value: 2, code: 'a&orgID=99#x' }] } }))
+    standIn.override('GET', WARN, () => ({
+      body: { statusCode: 200, result: [{ name: '其他', value: 2, code: 'a&orgID=99#x' }] },
+    }))
     await openStats(page, app)
     await alarmRows(page).filter({ hasText: '其他' }).click()
     await expect.poll(() => app.route().split('?')[0]).toBe('pages/project/alarm2')
-    expect(queryOf(app.route())).toEqual({ code: 'a&orgID=99#x', begintime: '2026-12-28', endtime: '2026-12-28', orgID: '11' })
+    expect(queryOf(app.route())).toEqual({
+      code: 'a&orgID=99#x',
+      begintime: '2026-12-28',
+      endtime: '2026-12-28',
+      orgID: '11',
+    })
     await expect.poll(() => app.requests('wuye/app/warning/query').length).toBe(1)
     expect(app.requests('wuye/app/warning/query')[0].query).toMatchObject({ Type: 'a&orgID=99#x', OrgId: '11' })
   })
@@ -105,9 +119,17 @@ test.describe('statistics page', () => {
       },
       figures: ['300.75', '5', '10', '10'],
     },
-    { name: 'zeros the lifts report', result: { lifts: [{ name: '1号梯', distance: 0, runs: 0, runtime: 0, passengers: 0 }] }, figures: ['0', '0', '0', '0'] },
+    {
+      name: 'zeros the lifts report',
+      result: { lifts: [{ name: '1号梯', distance: 0, runs: 0, runtime: 0, passengers: 0 }] },
+      figures: ['0', '0', '0', '0'],
+    },
     { name: '"暂无" for a community without lifts', result: { lifts: [] }, figures: ['暂无', '暂无', '暂无', '暂无'] },
-    { name: '"暂无" for a reply without lifts', result: [{ distance: 9, runs: 9, runtime: 9, passengers: 9 }], figures: ['暂无', '暂无', '暂无', '暂无'] },
+    {
+      name: '"暂无" for a reply without lifts',
+      result: [{ distance: 9, runs: 9, runtime: 9, passengers: 9 }],
+      figures: ['暂无', '暂无', '暂无', '暂无'],
+    },
   ]
   for (const c of tileCases) {
     test(`the run tiles show ${c.name}`, async ({ app, page, standIn }) => {
@@ -121,7 +143,7 @@ test.describe('statistics page', () => {
     })
   }
 
-  test('the stand-in community\'s tiles are the sums of its lifts on the by-lift page', async ({ app, page }) => {
+  test("the stand-in community's tiles are the sums of its lifts on the by-lift page", async ({ app, page }) => {
     await openStats(page, app)
     await shown(page, '.ftab__item').filter({ hasText: '运行' }).click()
     const figure = shown(page, '.tile_figure').nth(1)
@@ -135,12 +157,31 @@ test.describe('statistics page', () => {
     expect(values.reduce((s, v) => s + Number(v), 0)).toBe(runs)
   })
 
-  const links: { name: string; tile: number; link: '按日期' | '按电梯'; route: string; kind?: '月'; cutime: string; shows: string }[] = [
+  const links: {
+    name: string
+    tile: number
+    link: '按日期' | '按电梯'
+    route: string
+    kind?: '月'
+    cutime: string
+    shows: string
+  }[] = [
     { name: 'a day', tile: 0, link: '按日期', route: 'pages/statistic/run_1', cutime: '2026-12-28', shows: '12.28' },
-    { name: 'a month', tile: 3, link: '按电梯', route: 'pages/statistic/run_8', kind: '月', cutime: '2026-12-01,2026-12-31', shows: '12月' },
+    {
+      name: 'a month',
+      tile: 3,
+      link: '按电梯',
+      route: 'pages/statistic/run_8',
+      kind: '月',
+      cutime: '2026-12-01,2026-12-31',
+      shows: '12月',
+    },
   ]
   for (const l of links) {
-    test(`a tile link while ${l.name} is shown opens its run page with the community and period`, async ({ app, page }) => {
+    test(`a tile link while ${l.name} is shown opens its run page with the community and period`, async ({
+      app,
+      page,
+    }) => {
       await openStats(page, app)
       if (l.kind) await pickKind(page, l.kind)
       await shown(page, '.ftab__item').filter({ hasText: '运行' }).click()
@@ -189,10 +230,18 @@ test.describe('statistics page', () => {
     await pullDown(page)
     await expect.poll(() => app.requests(WARN).length).toBe(3)
     await expect.poll(() => app.requests(LIFT_RUN).length).toBe(3)
-    expect(period3(app.requests(LIFT_RUN)[2].query)).toEqual({ xiaoquOrgId: '11', startDate: '2026-12-01', endDate: '2026-12-31' })
+    expect(period3(app.requests(LIFT_RUN)[2].query)).toEqual({
+      xiaoquOrgId: '11',
+      startDate: '2026-12-01',
+      endDate: '2026-12-31',
+    })
   })
 
-  test('an account without communities asks for no statistics, even on a period change', async ({ app, page, standIn }) => {
+  test('an account without communities asks for no statistics, even on a period change', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     standIn.override('GET', 'wuye/app/xiaoqulifts', () => ({ body: { statusCode: 200, result: [] } }))
     await openStats(page, app)
     await expect.poll(() => app.requests('wuye/app/xiaoqulifts').length).toBe(1)
@@ -207,7 +256,12 @@ test.describe('statistics page', () => {
   test('replies to an earlier period that come late are dropped', async ({ app, page, standIn }) => {
     const today = (q: Record<string, string>) => q.startDate === '2026-12-28'
     const warn = holdReplies(standIn, WARN, (q) => [{ name: '困人', value: today(q) ? 111 : 7, code: '001' }], today)
-    const run = holdReplies(standIn, LIFT_RUN, (q) => ({ lifts: [{ name: '1号梯', distance: 1, runs: today(q) ? 111 : 7, runtime: 1, passengers: 1 }] }), today)
+    const run = holdReplies(
+      standIn,
+      LIFT_RUN,
+      (q) => ({ lifts: [{ name: '1号梯', distance: 1, runs: today(q) ? 111 : 7, runtime: 1, passengers: 1 }] }),
+      today,
+    )
     await openStats(page, app)
     await expect.poll(() => app.requests(WARN).length).toBe(1)
     await pickKind(page, '周')

@@ -41,12 +41,28 @@ describe('period of the statistics pages', () => {
 
   it.each<[string, string, unknown]>([
     ['one day', '2026-12-05', { value: '2026-12-05', kind: 'day', begintime: '2026-12-05', endtime: '2026-12-05' }],
-    ['a week', '2026-12-20,2026-12-26', { value: ['2026-12-20', '2026-12-26'], kind: 'week', begintime: '2026-12-20', endtime: '2026-12-26' }],
-    ['a month', '2026-11-01,2026-11-30', { value: ['2026-11-01', '2026-11-30'], kind: 'month', begintime: '2026-11-01', endtime: '2026-11-30' }],
+    [
+      'a week',
+      '2026-12-20,2026-12-26',
+      { value: ['2026-12-20', '2026-12-26'], kind: 'week', begintime: '2026-12-20', endtime: '2026-12-26' },
+    ],
+    [
+      'a month',
+      '2026-11-01,2026-11-30',
+      { value: ['2026-11-01', '2026-11-30'], kind: 'month', begintime: '2026-11-01', endtime: '2026-11-30' },
+    ],
     ['nothing', '', { value: '2026-12-28', kind: 'day', begintime: '2026-12-28', endtime: '2026-12-28' }],
     ['no real day', '2026-02-30', { value: '2026-12-28', kind: 'day', begintime: '2026-12-28', endtime: '2026-12-28' }],
-    ['a reversed pair', '2026-12-26,2026-12-20', { value: '2026-12-28', kind: 'day', begintime: '2026-12-28', endtime: '2026-12-28' }],
-    ['three parts', '2026-12-20,2026-12-26,2026-12-27', { value: '2026-12-28', kind: 'day', begintime: '2026-12-28', endtime: '2026-12-28' }],
+    [
+      'a reversed pair',
+      '2026-12-26,2026-12-20',
+      { value: '2026-12-28', kind: 'day', begintime: '2026-12-28', endtime: '2026-12-28' },
+    ],
+    [
+      'three parts',
+      '2026-12-20,2026-12-26,2026-12-27',
+      { value: '2026-12-28', kind: 'day', begintime: '2026-12-28', endtime: '2026-12-28' },
+    ],
   ])('a run page opened with %s', (_, cutime, expected) => {
     expect(receivedPeriod(cutime, '2026-12-28')).toEqual(expected)
   })
@@ -137,9 +153,9 @@ describe('health index of one lift', () => {
     ['its id before a name', '102', '一号梯', 2],
     ['its name where the entry names no id', '103', '三号梯', 3],
     ['no entry of another lift', '104', '四号梯', undefined],
-    ['no entry whose id is another lift\'s', '104', '一号梯', undefined],
+    ["no entry whose id is another lift's", '104', '一号梯', undefined],
     ['no entry before the name is known', '104', '', undefined],
-  ])('finds the lift\'s run figures by %s', (_, id, name, figure) => {
+  ])("finds the lift's run figures by %s", (_, id, name, figure) => {
     expect(runEntryFor(runs, id, name)?.runs).toBe(figure)
   })
 })

@@ -75,7 +75,10 @@ export function liftRunsOf(body: unknown): RunFigures[] {
 
 /** Whether a figure came as a number (or a numeric text). */
 export function hasFigure(value: unknown): boolean {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+  )
 }
 
 /** The sum of one figure over the entries that carry it; null when none does. */
