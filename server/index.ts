@@ -180,7 +180,8 @@ export class StandIn {
       return this.serveUpload(res, pathname.slice((this.apiBase + 'imgcache/article/').length))
     }
     if (pathname.startsWith(this.apiBase)) return this.api(req, res, 'api', u.pathname.slice(this.apiBase.length), u)
-    if (pathname.startsWith(this.legacyBase)) return this.api(req, res, 'legacy', u.pathname.slice(this.legacyBase.length), u)
+    if (pathname.startsWith(this.legacyBase))
+      return this.api(req, res, 'legacy', u.pathname.slice(this.legacyBase.length), u)
     return this.serveStatic(res, pathname)
   }
 
@@ -196,7 +197,18 @@ export class StandIn {
       const query = Object.fromEntries(u.searchParams.entries())
       const authorization = String(req.headers.authorization ?? '')
       const contentType = String(req.headers['content-type'] ?? '')
-      this.log.push({ method, kind, path, rawPath, query, body: {}, authorization, contentType, files: [], at: Date.now() })
+      this.log.push({
+        method,
+        kind,
+        path,
+        rawPath,
+        query,
+        body: {},
+        authorization,
+        contentType,
+        files: [],
+        at: Date.now(),
+      })
       return req.socket.resetAndDestroy()
     }
     const raw = await readBody(req)
@@ -220,7 +232,18 @@ export class StandIn {
     }
     const authorization = String(req.headers.authorization ?? '')
     const loggedFiles = files.map((f) => ({ field: f.field, filename: f.filename, type: f.type, size: f.size, id: '' }))
-    this.log.push({ method, kind, path, rawPath, query, body, authorization, contentType, files: loggedFiles, at: Date.now() })
+    this.log.push({
+      method,
+      kind,
+      path,
+      rawPath,
+      query,
+      body,
+      authorization,
+      contentType,
+      files: loggedFiles,
+      at: Date.now(),
+    })
     if (hostile === 'hang') {
       this.holding.add(res)
       res.on('close', () => this.holding.delete(res))
@@ -230,7 +253,7 @@ export class StandIn {
 
     const token = kind === 'api' ? authorization.replace(/^Bearer\s+/i, '') : String(body.token ?? query.token ?? '')
     const userId = this.db.tokens[token]
-    const user = userId !== undefined ? this.db.users.find((x) => x.id === userId) ?? null : null
+    const user = userId !== undefined ? (this.db.users.find((x) => x.id === userId) ?? null) : null
 
     const prefix = kind === 'legacy' ? 'legacy:' : ''
     for (const route of this.routes) {

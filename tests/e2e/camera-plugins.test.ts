@@ -7,7 +7,8 @@ import { setUpCamera } from './camera'
  */
 const LIVE = 'pages/play/live?elevatorID=101&lx=1'
 const BACK = 'pages/play/back?warmid=9004&liftid=101'
-const PLAYBACK = 'pages/play/playback?elename=' + encodeURIComponent('1号梯') + '&elevatorID=101&deviceSerial=E30158842&cameraNo=1'
+const PLAYBACK =
+  'pages/play/playback?elename=' + encodeURIComponent('1号梯') + '&elevatorID=101&deviceSerial=E30158842&cameraNo=1'
 const XIAODU = 'pages/play/xiaodu?elevatorID=201'
 
 const cases: { route: string; missing: string }[] = [

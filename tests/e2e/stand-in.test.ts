@@ -15,28 +15,54 @@ test.describe('stand-in: uploads', () => {
   ]
   for (const r of refused) {
     test(`an upload ${r.what} is refused and nothing is kept`, async ({ app, page, standIn }) => {
-      const reply = await page.request.post(app.origin + '/api/upload', { headers: r.headers, multipart: filePart('a.png', 'image/png', pngPicture()) })
+      const reply = await page.request.post(app.origin + '/api/upload', {
+        headers: r.headers,
+        multipart: filePart('a.png', 'image/png', pngPicture()),
+      })
       expect(reply.status()).toBe(401)
       expect(Object.keys(standIn.db.files)).toEqual([])
       // the request is still on record, its file without a stored id
-      expect(app.requests('upload', 'POST')[0].files).toEqual([{ field: 'files', filename: 'a.png', type: 'image/png', size: pngPicture().length, id: '' }])
+      expect(app.requests('upload', 'POST')[0].files).toEqual([
+        { field: 'files', filename: 'a.png', type: 'image/png', size: pngPicture().length, id: '' },
+      ])
       // and nothing can be fetched under the path the next upload would take
       expect((await page.request.get(app.origin + '/api/imgcache/article/2026/12/1.png')).status()).toBe(404)
     })
   }
 
-  test('an upload to a path no route answers, or while the server answers badly, keeps nothing', async ({ app, page, standIn }) => {
+  test('an upload to a path no route answers, or while the server answers badly, keeps nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const headers = { Authorization: 'Bearer ' + SAMPLE_TOKEN }
-    expect((await page.request.post(app.origin + '/api/uploads', { headers, multipart: filePart('a.png', 'image/png', pngPicture()) })).status()).toBe(404)
+    expect(
+      (
+        await page.request.post(app.origin + '/api/uploads', {
+          headers,
+          multipart: filePart('a.png', 'image/png', pngPicture()),
+        })
+      ).status(),
+    ).toBe(404)
     standIn.hostile = 'html500'
-    await page.request.post(app.origin + '/api/upload', { headers, multipart: filePart('b.png', 'image/png', pngPicture()) })
+    await page.request.post(app.origin + '/api/upload', {
+      headers,
+      multipart: filePart('b.png', 'image/png', pngPicture()),
+    })
     expect(app.requests(/^uploads?$/, 'POST')).toHaveLength(2)
     expect(Object.keys(standIn.db.files)).toEqual([])
   })
 
-  test('a signed-in upload is kept and its picture served back with its own type, never sniffed', async ({ app, page, standIn }) => {
+  test('a signed-in upload is kept and its picture served back with its own type, never sniffed', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const headers = { Authorization: 'Bearer ' + SAMPLE_TOKEN }
-    const reply = await page.request.post(app.origin + '/api/upload', { headers, multipart: filePart('sign.png', 'image/png', pngPicture()) })
+    const reply = await page.request.post(app.origin + '/api/upload', {
+      headers,
+      multipart: filePart('sign.png', 'image/png', pngPicture()),
+    })
     const stored = (await reply.json()).result
     expect(stored).toEqual([{ id: '1', name: 'sign.png', path: '2026/12/1.png' }])
     expect(app.requests('upload', 'POST')[0].files[0].id).toBe('1')
@@ -51,9 +77,21 @@ test.describe('stand-in: uploads', () => {
   const pages = [
     { what: 'an HTML page named .html', name: 'evil.html', type: 'text/html', data: PAGE, served: 404 },
     { what: 'an HTML page claiming to be a PNG', name: 'evil.png', type: 'image/png', data: PAGE, served: 404 },
-    { what: 'an SVG picture with a script', name: 'evil.svg', type: 'image/svg+xml', data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>window.__owned = 1</script></svg>'), served: 404 },
+    {
+      what: 'an SVG picture with a script',
+      name: 'evil.svg',
+      type: 'image/svg+xml',
+      data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>window.__owned = 1</script></svg>'),
+      served: 404,
+    },
     // a real picture whose name and claimed type say HTML is served as the picture it is
-    { what: 'a PNG named .html', name: 'evil.html', type: 'text/html', data: Buffer.concat([pngPicture(), PAGE]), served: 200 },
+    {
+      what: 'a PNG named .html',
+      name: 'evil.html',
+      type: 'text/html',
+      data: Buffer.concat([pngPicture(), PAGE]),
+      served: 200,
+    },
   ]
   for (const p of pages) {
     test(`${p.what} never runs on the app's origin`, async ({ app, page }) => {

@@ -26,17 +26,30 @@ export const SAMPLE_QUERIES: Record<string, Record<string, string>> = {
   'pages/play/live': { elevatorID: '101', lx: '1' },
   'pages/play/back': { warmid: '9001', liftid: '101' },
   'pages/play/video': { geturl: '/clips/9002-1.mp4', warmid: '9002' },
-  'pages/play/playback': { elename: '翠湖花园1栋1单元1号梯', elevatorID: '101', deviceSerial: 'E30158842', cameraNo: '1' },
+  'pages/play/playback': {
+    elename: '翠湖花园1栋1单元1号梯',
+    elevatorID: '101',
+    deviceSerial: 'E30158842',
+    cameraNo: '1',
+  },
 }
 
 /** The route with its sample query, as `app.open` takes it. */
 export function withSampleQuery(route: string): string {
   const query = SAMPLE_QUERIES[route]
   if (!query) return route
-  return route + '?' + Object.entries(query).map(([k, v]) => k + '=' + encodeURIComponent(v)).join('&')
+  return (
+    route +
+    '?' +
+    Object.entries(query)
+      .map(([k, v]) => k + '=' + encodeURIComponent(v))
+      .join('&')
+  )
 }
 
 /** Whether a page's source reads its query (through `usePageQuery`, `queryTexts` or `onLoad`'s argument). */
 export function readsQuery(source: string): boolean {
-  return /\busePageQuery\s*\(|\bqueryTexts\s*\(|\bonLoad\s*\(\s*(?:async\s*)?(?:\(\s*[A-Za-z_$]|[A-Za-z_$][\w$]*\s*=>)|\bprops\.query\b/.test(source)
+  return /\busePageQuery\s*\(|\bqueryTexts\s*\(|\bonLoad\s*\(\s*(?:async\s*)?(?:\(\s*[A-Za-z_$]|[A-Za-z_$][\w$]*\s*=>)|\bprops\.query\b/.test(
+    source,
+  )
 }

@@ -20,7 +20,9 @@ const routes = pageRoutes()
 
 /** Where a page's source lives. */
 function pageSource(route: string): string {
-  const file = ['vue', 'nvue'].map((ext) => resolve(__dirname, '../../src', route + '.' + ext)).find((f) => existsSync(f))
+  const file = ['vue', 'nvue']
+    .map((ext) => resolve(__dirname, '../../src', route + '.' + ext))
+    .find((f) => existsSync(f))
   return file ? readFileSync(file, 'utf8') : ''
 }
 
@@ -51,7 +53,12 @@ async function expectNothingWrong(
   expect.soft(app.errors.slice(since.errors), `${label}: uncaught errors`).toEqual([])
   expect.soft(app.consoleErrors.slice(since.consoleErrors), `${label}: console errors`).toEqual([])
   const toasts = await app.toasts()
-  expect.soft(toasts.filter((t) => t.icon === 'success'), `${label}: success toasts`).toEqual([])
+  expect
+    .soft(
+      toasts.filter((t) => t.icon === 'success'),
+      `${label}: success toasts`,
+    )
+    .toEqual([])
   expect.soft(await page.locator(LOADING).count(), `${label}: a loading indicator left behind`).toBe(0)
 }
 
@@ -59,8 +66,14 @@ test.describe('sweep tables', () => {
   test('every page that reads its query has a sample query, and every entry names a page', () => {
     const reading = routes.filter((r) => readsQuery(pageSource(r)))
     expect(reading.length).toBeGreaterThan(0)
-    expect(reading.filter((r) => !SAMPLE_QUERIES[r]), 'pages without a sample query').toEqual([])
-    expect(Object.keys(SAMPLE_QUERIES).filter((r) => !routes.includes(r)), 'entries for no page').toEqual([])
+    expect(
+      reading.filter((r) => !SAMPLE_QUERIES[r]),
+      'pages without a sample query',
+    ).toEqual([])
+    expect(
+      Object.keys(SAMPLE_QUERIES).filter((r) => !routes.includes(r)),
+      'entries for no page',
+    ).toEqual([])
   })
 
   test('every form names a page of the table', () => {
@@ -100,7 +113,8 @@ function refuse(standIn: StandIn, form: SweptForm) {
 function hostileWrite(standIn: StandIn, form: SweptForm, mode: HostileMode) {
   standIn.hostile = mode
   standIn.hostileFor = (r) =>
-    r.method === form.write.method && (typeof form.write.path === 'string' ? r.path === form.write.path : form.write.path.test(r.path))
+    r.method === form.write.method &&
+    (typeof form.write.path === 'string' ? r.path === form.write.path : form.write.path.test(r.path))
 }
 
 test.describe('forms against a server that will not take them', () => {
@@ -113,7 +127,11 @@ test.describe('forms against a server that will not take them', () => {
           const url = new URL(r.url())
           const path = url.pathname.replace(/^\/(api|legacy)\//, '')
           const p = decodeURIComponent(path)
-          if (r.method() === form.write.method && (typeof form.write.path === 'string' ? p === form.write.path : form.write.path.test(p))) sent++
+          if (
+            r.method() === form.write.method &&
+            (typeof form.write.path === 'string' ? p === form.write.path : form.write.path.test(p))
+          )
+            sent++
         })
         await app.open(form.route, { session: !form.signedOut })
         await form.fill(page, app)
@@ -143,7 +161,10 @@ test.describe('forms against a server that will not take them', () => {
         await form.kept(page)
         expect(app.errors, 'uncaught errors').toEqual([])
         expect(app.consoleErrors, 'console errors').toEqual([])
-        expect((await app.toasts()).filter((t) => t.icon === 'success'), 'success toasts').toEqual([])
+        expect(
+          (await app.toasts()).filter((t) => t.icon === 'success'),
+          'success toasts',
+        ).toEqual([])
         if (mode === 'dropped') {
           expect((await app.toasts()).filter((t) => t.text === '网络异常，请稍后重试')).toHaveLength(1)
           await expect(page.locator(LOADING), 'a loading indicator left behind').toHaveCount(0)

@@ -19,7 +19,6 @@ function server(total: number) {
   return { calls, fetchPage, answer }
 }
 
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
@@ -192,7 +191,7 @@ describe('paged list', () => {
     expect(list.footer.value).toBe('more')
   })
 
-  it('maps the list onto the footer\'s own states: a spinner only while a page is on its way', async () => {
+  it("maps the list onto the footer's own states: a spinner only while a page is on its way", async () => {
     const s = server(25)
     const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
     const seen = () => [list.rows.value.length, list.footer.value]
@@ -225,9 +224,17 @@ describe('paged list', () => {
 
   it.each([
     ['a first page without a reply', (s: ReturnType<typeof server>) => s.calls[0].reject(new Error('offline')), 'more'],
-    ['a first page without rows', (s: ReturnType<typeof server>) => s.calls[0].resolve({ statusCode: 200, result: 'unexpected' }), 'more'],
-    ['an empty list', (s: ReturnType<typeof server>) => s.calls[0].resolve({ statusCode: 200, result: { rows: [], total: 0 } }), 'noMore'],
-  ])('%s stops the footer\'s spinner', async (_what, answer, footer) => {
+    [
+      'a first page without rows',
+      (s: ReturnType<typeof server>) => s.calls[0].resolve({ statusCode: 200, result: 'unexpected' }),
+      'more',
+    ],
+    [
+      'an empty list',
+      (s: ReturnType<typeof server>) => s.calls[0].resolve({ statusCode: 200, result: { rows: [], total: 0 } }),
+      'noMore',
+    ],
+  ])("%s stops the footer's spinner", async (_what, answer, footer) => {
     const s = server(25)
     const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
     void list.reload()
@@ -271,8 +278,14 @@ describe('paged list', () => {
 
 describe('readPage', () => {
   it.each([
-    [{ statusCode: 200, result: { rows: [{ a: 1 }, 3, null], total: '7' } }, { rows: [{ a: 1 }], total: 7 }],
-    [{ statusCode: 200, result: { rows: [], total: 'x' } }, { rows: [], total: 0 }],
+    [
+      { statusCode: 200, result: { rows: [{ a: 1 }, 3, null], total: '7' } },
+      { rows: [{ a: 1 }], total: 7 },
+    ],
+    [
+      { statusCode: 200, result: { rows: [], total: 'x' } },
+      { rows: [], total: 0 },
+    ],
     [{ statusCode: 200, result: { total: 5 } }, null],
     [{ statusCode: 200, result: 'unexpected' }, null],
     [{}, null],
@@ -282,4 +295,3 @@ describe('readPage', () => {
     expect(readPage(body)).toEqual(expected)
   })
 })
-

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small hosts that play the camera pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, unmountAll } from '../mount'
@@ -19,7 +20,14 @@ function nativeModule(methods: string[], calls: string[]) {
 }
 
 const SDK = ['checkPermission', 'showSDKLog', 'enableP2P', 'initLib', 'setAccessToken', 'searchRecordFileFromDevice']
-const TALK = ['createPlayer', 'setHandler', 'setVoiceTalkStatus', 'startVoiceTalk', 'stopVoiceTalk', 'setSpeakerphoneOn']
+const TALK = [
+  'createPlayer',
+  'setHandler',
+  'setVoiceTalkStatus',
+  'startVoiceTalk',
+  'stopVoiceTalk',
+  'setSpeakerphoneOn',
+]
 
 let calls: string[]
 let log: ReturnType<typeof vi.spyOn>
@@ -73,11 +81,16 @@ describe('camera modules on the phone', () => {
 
   it.each([
     ['the SDK plugin left out of the package', { 'Ezviz-Talk': 'talk' }, 'Ezviz-SDK'],
-    ['an SDK plugin without initLib', { 'Ezviz-SDK': SDK.filter((m) => m !== 'initLib'), 'Ezviz-Talk': 'talk' }, 'Ezviz-SDK.initLib'],
+    [
+      'an SDK plugin without initLib',
+      { 'Ezviz-SDK': SDK.filter((m) => m !== 'initLib'), 'Ezviz-Talk': 'talk' },
+      'Ezviz-SDK.initLib',
+    ],
     ['an SDK module without any of its methods', { 'Ezviz-SDK': [], 'Ezviz-Talk': 'talk' }, 'Ezviz-SDK'],
   ])('%s is reported as "%s" and the set-up goes on without throwing', async (_what, found, part) => {
     const plugins: Record<string, unknown> = {}
-    for (const [name, methods] of Object.entries(found)) plugins[name] = nativeModule(methods === 'talk' ? TALK : (methods as string[]), calls)
+    for (const [name, methods] of Object.entries(found))
+      plugins[name] = nativeModule(methods === 'talk' ? TALK : (methods as string[]), calls)
     phoneWith(plugins)
     const { seen, setUp } = await layer()
     expect(() => setUp('at.token-1')).not.toThrow()
@@ -87,11 +100,23 @@ describe('camera modules on the phone', () => {
     expect(lines).toEqual(['[camera] missing on this phone: ' + part])
     expect(logged().join('\n')).not.toContain('token-1')
     // what the plugin has is still called
-    if (part === 'Ezviz-SDK.initLib') expect(calls).toEqual(['checkPermission[null]', 'showSDKLog[true]', 'enableP2P[false]', 'setAccessToken["at.token-1"]'])
+    if (part === 'Ezviz-SDK.initLib')
+      expect(calls).toEqual([
+        'checkPermission[null]',
+        'showSDKLog[true]',
+        'enableP2P[false]',
+        'setAccessToken["at.token-1"]',
+      ])
   })
 
   it('a talk plugin without the loudspeaker switch is reported when the page switches it', async () => {
-    phoneWith({ 'Ezviz-SDK': nativeModule(SDK, calls), 'Ezviz-Talk': nativeModule(TALK.filter((m) => m !== 'setSpeakerphoneOn'), calls) })
+    phoneWith({
+      'Ezviz-SDK': nativeModule(SDK, calls),
+      'Ezviz-Talk': nativeModule(
+        TALK.filter((m) => m !== 'setSpeakerphoneOn'),
+        calls,
+      ),
+    })
     const { camera, seen } = await layer()
     camera.cameraTalk().createPlayer('E1', 1)
     expect(seen).toEqual([])
@@ -106,7 +131,11 @@ describe('camera views on the phone', () => {
     const { seen } = await layer()
     const CameraVideoView = (await import('@/platform/camera/CameraVideoView.vue')).default
     let view: any = null
-    const w = mount(defineComponent({ setup: () => () => h(CameraVideoView, { ref: (r: any) => (view = r), width: '750rpx', height: '420rpx' }) }))
+    const w = mount(
+      defineComponent({
+        setup: () => () => h(CameraVideoView, { ref: (r: any) => (view = r), width: '750rpx', height: '420rpx' }),
+      }),
+    )
     await nextTick()
     // the phone build's view is the vendor's native element
     const element = w.el.firstElementChild as any

@@ -135,7 +135,7 @@ describe('screen and back key', () => {
     expect((window as any).__screen).toBeUndefined()
   })
 
-  it('a back-key listener is added to the phone\'s key and removed once, however often it is removed', async () => {
+  it("a back-key listener is added to the phone's key and removed once, however often it is removed", async () => {
     const key = { addEventListener: vi.fn(), removeEventListener: vi.fn() }
     vi.stubGlobal('plus', { key })
     const { addBackKeyListener, backKeyHeld } = await import('@/platform/back-key')
@@ -164,7 +164,13 @@ describe('image turning', () => {
     await expect(rotateJpeg('_doc/a.jpg', 270, 50)).rejects.toEqual({})
     const target = await rotateJpeg('_doc/a.jpg', 90, 50)
     expect(target).toMatch(/^_doc\/uniapp_temp\/compressed\/\d+\.jpg$/)
-    expect(compressImage.mock.calls[2][0]).toMatchObject({ src: '_doc/a.jpg', format: 'jpg', quality: 50, rotate: 90, overwrite: true })
+    expect(compressImage.mock.calls[2][0]).toMatchObject({
+      src: '_doc/a.jpg',
+      format: 'jpg',
+      quality: 50,
+      rotate: 90,
+      overwrite: true,
+    })
   })
 })
 
@@ -196,9 +202,19 @@ describe('WeChat sign-in', () => {
   })
 
   it.each([
-    ['the login refused', answering({ refused: { errMsg: 'login:fail' } }), answering({ ok: { userInfo: { nickName: 'x' } } }), null],
+    [
+      'the login refused',
+      answering({ refused: { errMsg: 'login:fail' } }),
+      answering({ ok: { userInfo: { nickName: 'x' } } }),
+      null,
+    ],
     ['the profile refused', answering({ ok: {} }), answering({ refused: { errMsg: 'getUserProfile:fail' } }), null],
-    ['both granted', answering({ ok: {} }), answering({ ok: { userInfo: { nickName: '张三', openId: 9 } } }), { nickName: '张三', openId: '9' }],
+    [
+      'both granted',
+      answering({ ok: {} }),
+      answering({ ok: { userInfo: { nickName: '张三', openId: 9 } } }),
+      { nickName: '张三', openId: '9' },
+    ],
   ])('%s gives %j', async (_what, login, getUserProfile, expected) => {
     vi.stubGlobal('uni', { getProvider: answering({ ok: { provider: ['weixin'] } }), login, getUserProfile })
     const { wechat } = await import('@/platform/wechat')
