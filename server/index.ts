@@ -293,6 +293,10 @@ export class StandIn {
     const raw = await readBody(req)
     const body = raw.length ? JSON.parse(raw.toString('utf8')) : {}
     switch (what) {
+      case 'blank':
+        // a page of the app's origin without the app, where a test prepares storage
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+        return res.end('<!doctype html><title></title>')
       case 'reset':
         this.reset()
         return sendJson(res, 200, { ok: true })

@@ -106,16 +106,30 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { server: { stan
       const refused = /^navigation refused: (\S*)/.exec(m.text())
       if (refused) opened.push(refused[1].replace(/^\//, ''))
     })
+    /** tokens put into storage by `open`, and how many starts with a session there were */
+    const sessions: string[] = []
+    let starts = 0
     const app: App = {
       origin: server.origin,
       errors,
       consoleErrors,
       async open(route, opts = {}) {
         const token = opts.session === true ? SAMPLE_TOKEN : opts.session || ''
-        if (token) await storeSession(page, token)
+        const hash = '#/' + route.replace(/^\//, '')
         // a fresh start of the app every time, not a hash change inside the running one
-        if (page.url() !== 'about:blank') await page.goto('about:blank')
-        await page.goto(`${server.origin}/#/${route.replace(/^\//, '')}`)
+        if (!token) {
+          if (page.url() !== 'about:blank') await page.goto('about:blank')
+          return void (await page.goto(`${server.origin}/${hash}`))
+        }
+        // with a session put into storage before the app's scripts run, as a previous run left it:
+        // the address names the session by its number and the start by its own, so that this start
+        // (and not a reload of it) finds the session stored
+        let n = sessions.indexOf(token)
+        if (n < 0) {
+          n = sessions.push(token) - 1
+          await page.addInitScript(seedSession, { token, n })
+        }
+        await page.goto(`${server.origin}/?session=${n}&start=${++starts}${hash}`)
       },
       requests(path, method) {
         return standIn.log.filter(
@@ -151,17 +165,23 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { server: { stan
   },
 })
 
-/** Put a session into the app's storage before its scripts run, as a previous run would have left it. */
-export async function storeSession(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('__session_seeded')) {
-      sessionStorage.setItem('__session_seeded', '1')
-      localStorage.setItem(
-        'userInfo',
-        JSON.stringify({ type: 'object', data: { statusCode: 200, message: '登录成功', result: t } }),
-      )
-    }
-  }, token)
+/**
+ * Runs before the app's scripts on every document: on a start that `open` asked for with this
+ * session, the stored session a previous run of the app would have left (once per start).
+ */
+function seedSession({ token, n }: { token: string; n: number }) {
+  try {
+    const q = new URLSearchParams(location.search)
+    const start = q.get('start')
+    if (q.get('session') !== String(n) || !start || sessionStorage.getItem('__session_start') === start) return
+    sessionStorage.setItem('__session_start', start)
+    localStorage.setItem(
+      'userInfo',
+      JSON.stringify({ type: 'object', data: { statusCode: 200, message: '登录成功', result: token } }),
+    )
+  } catch {
+    // a document without storage (about:blank)
+  }
 }
 
 /** Text of the toast on screen ("" when none). */

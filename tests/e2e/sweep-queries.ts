@@ -26,6 +26,17 @@ export const SAMPLE_QUERIES: Record<string, Record<string, string>> = {
   'pages/play/live': { elevatorID: '101', lx: '1' },
   'pages/play/back': { warmid: '9001', liftid: '101' },
   'pages/play/video': { geturl: '/clips/9002-1.mp4', warmid: '9002' },
+  // the run figures, from the statistics page: a community and its period (a day, or a week's ends)
+  'pages/statistic/run_1': { orgname: '锦绣苑', orgID: '12', cutime: '2026-12-21,2026-12-27' },
+  'pages/statistic/run_2': { orgname: '锦绣苑', orgID: '12', cutime: '2026-12-28' },
+  'pages/statistic/run_3': { orgname: '翠湖花园', orgID: '11', cutime: '2026-12-01,2026-12-31' },
+  'pages/statistic/run_4': { orgname: '翠湖花园', orgID: '11', cutime: '2026-12-21,2026-12-27' },
+  'pages/statistic/run_5': { orgname: '锦绣苑', orgID: '12', cutime: '2026-12-28' },
+  'pages/statistic/run_6': { orgname: '锦绣苑', orgID: '12', cutime: '2026-12-01,2026-12-31' },
+  'pages/statistic/run_7': { orgname: '翠湖花园', orgID: '11', cutime: '2026-12-28' },
+  'pages/statistic/run_8': { orgname: '翠湖花园', orgID: '11', cutime: '2026-12-21,2026-12-27' },
+  // a lift's health, from the health-index list
+  'pages/healthIndex/healthIndexInfo': { orgID: '11', lftID: '102', regcode: '31103301002019060002' },
   'pages/play/playback': {
     elename: '翠湖花园1栋1单元1号梯',
     elevatorID: '101',

@@ -26,10 +26,15 @@ function pageSource(route: string): string {
   return file ? readFileSync(file, 'utf8') : ''
 }
 
-const VARIANTS: { name: string; hostileFor: StandIn['hostileFor'] }[] = [
-  { name: 'every request', hostileFor: null },
-  // what a page does after a good first reply is reached only when the login check passes
-  { name: 'all but GET account', hostileFor: (r) => !(r.method === 'GET' && r.path === 'account') },
+const VARIANTS: { name: string; hostileFor: StandIn['hostileFor']; modes: readonly HostileMode[] }[] = [
+  { name: 'every request', hostileFor: null, modes: HOSTILE_MODES },
+  // what a page does after a good first reply is reached only when the login check passes; a
+  // connection closed and one reset fail a request alike, so one of them serves here
+  {
+    name: 'all but GET account',
+    hostileFor: (r) => !(r.method === 'GET' && r.path === 'account'),
+    modes: HOSTILE_MODES.filter((m) => m !== 'noAnswer'),
+  },
 ]
 
 /** A loading indicator on screen: the kit's toast, the title bar's, a list footer's spinner, a loading button, the pull-down. */
@@ -59,7 +64,10 @@ async function expectNothingWrong(
       `${label}: success toasts`,
     )
     .toEqual([])
-  expect.soft(await page.locator(LOADING).count(), `${label}: a loading indicator left behind`).toBe(0)
+  // (an indicator fades out for a moment after it was hidden)
+  await expect
+    .soft(page.locator(LOADING), `${label}: a loading indicator left behind`)
+    .toHaveCount(0, { timeout: 1500 })
 }
 
 test.describe('sweep tables', () => {
@@ -86,7 +94,7 @@ for (const variant of VARIANTS) {
     for (const route of routes) {
       // one fresh start of the app for each kind of bad answer
       test(route, async ({ app, page, standIn }) => {
-        for (const mode of HOSTILE_MODES) {
+        for (const mode of variant.modes) {
           const since = { errors: app.errors.length, consoleErrors: app.consoleErrors.length }
           standIn.hostile = mode
           standIn.hostileFor = variant.hostileFor
