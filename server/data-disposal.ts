@@ -148,10 +148,42 @@ interface LiftInfo {
 }
 
 const LIFTS: LiftInfo[] = [
-  { id: 101, name: '1栋1单元1号梯', org: '翠湖花园', place: '岚城市滨江区翠湖路88号1栋', registerCode: '31103301002019060001', registerNo: 'CH-0101', gps: '120.98512,31.38761' },
-  { id: 102, name: '1栋2单元2号梯', org: '翠湖花园', place: '岚城市滨江区翠湖路88号1栋', registerCode: '31103301002019060002', registerNo: 'CH-0102', gps: '120.98533,31.38742' },
-  { id: 201, name: '3栋1号梯', org: '锦绣苑', place: '岚城市西湖区文一路126号3栋', registerCode: '31103301002020080011', registerNo: 'JX-0301', gps: '121.01264,31.40125' },
-  { id: 301, name: 'A座1号梯', org: '枫林湾', place: '岚城市拱墅区枫林街9号A座', registerCode: '31103301002021030021', registerNo: 'FL-A01', gps: '' },
+  {
+    id: 101,
+    name: '1栋1单元1号梯',
+    org: '翠湖花园',
+    place: '岚城市滨江区翠湖路88号1栋',
+    registerCode: '31103301002019060001',
+    registerNo: 'CH-0101',
+    gps: '120.98512,31.38761',
+  },
+  {
+    id: 102,
+    name: '1栋2单元2号梯',
+    org: '翠湖花园',
+    place: '岚城市滨江区翠湖路88号1栋',
+    registerCode: '31103301002019060002',
+    registerNo: 'CH-0102',
+    gps: '120.98533,31.38742',
+  },
+  {
+    id: 201,
+    name: '3栋1号梯',
+    org: '锦绣苑',
+    place: '岚城市西湖区文一路126号3栋',
+    registerCode: '31103301002020080011',
+    registerNo: 'JX-0301',
+    gps: '121.01264,31.40125',
+  },
+  {
+    id: 301,
+    name: 'A座1号梯',
+    org: '枫林湾',
+    place: '岚城市拱墅区枫林街9号A座',
+    registerCode: '31103301002021030021',
+    registerNo: 'FL-A01',
+    gps: '',
+  },
 ]
 
 export function createDisposalData() {
@@ -162,27 +194,100 @@ export function createDisposalData() {
   ]
   const cases: DisposalCase[] = [
     // dispatched to the sample account, not yet accepted, overdue
-    disposalCase({ id: 3012, liftId: 101, warningName: '困人', warningTime: '2026-12-28 09:12:05', createDate: '2026-12-28 09:12:40', timeout: true, handlers: [7, 21, 23] }, LIFTS),
+    disposalCase(
+      {
+        id: 3012,
+        liftId: 101,
+        warningName: '困人',
+        warningTime: '2026-12-28 09:12:05',
+        createDate: '2026-12-28 09:12:40',
+        timeout: true,
+        handlers: [7, 21, 23],
+      },
+      LIFTS,
+    ),
     // accepted by the sample account, waiting for its handling
-    disposalCase({ id: 3011, liftId: 102, warningName: '长时间开门', warningTime: '2026-12-28 08:40:31', createDate: '2026-12-28 08:41:02', acceptedBy: 7, handleAcceptTime: '2026-12-28 08:45:10' }, LIFTS),
+    disposalCase(
+      {
+        id: 3011,
+        liftId: 102,
+        warningName: '长时间开门',
+        warningTime: '2026-12-28 08:40:31',
+        createDate: '2026-12-28 08:41:02',
+        acceptedBy: 7,
+        handleAcceptTime: '2026-12-28 08:45:10',
+      },
+      LIFTS,
+    ),
     // accepted by a colleague; the account may only urge
-    disposalCase({ id: 3010, liftId: 201, warningName: '电动车入梯', warningTime: '2026-12-27 21:03:44', createDate: '2026-12-27 21:04:10', acceptedBy: 21, handleAcceptTime: '2026-12-27 21:10:00', timeout: true, handlers: [21, 22] }, LIFTS),
+    disposalCase(
+      {
+        id: 3010,
+        liftId: 201,
+        warningName: '电动车入梯',
+        warningTime: '2026-12-27 21:03:44',
+        createDate: '2026-12-27 21:04:10',
+        acceptedBy: 21,
+        handleAcceptTime: '2026-12-27 21:10:00',
+        timeout: true,
+        handlers: [21, 22],
+      },
+      LIFTS,
+    ),
     // handled, with three photos
-    disposalCase({
-      id: 3009, liftId: 101, warningName: '困人', warningTime: '2026-12-26 18:22:10', createDate: '2026-12-26 18:22:30', acceptedBy: 7,
-      handleAcceptTime: '2026-12-26 18:25:00', handleTime: '2026-12-26 18:52:41', finished: true, chooseWay: '现场解救',
-      handleData: '物业人员到场，手动盘车放人，乘客无受伤。', fileId: '801,802,803',
-    }, LIFTS),
+    disposalCase(
+      {
+        id: 3009,
+        liftId: 101,
+        warningName: '困人',
+        warningTime: '2026-12-26 18:22:10',
+        createDate: '2026-12-26 18:22:30',
+        acceptedBy: 7,
+        handleAcceptTime: '2026-12-26 18:25:00',
+        handleTime: '2026-12-26 18:52:41',
+        finished: true,
+        chooseWay: '现场解救',
+        handleData: '物业人员到场，手动盘车放人，乘客无受伤。',
+        fileId: '801,802,803',
+      },
+      LIFTS,
+    ),
     // handled late by a colleague, without photos
-    disposalCase({
-      id: 3008, liftId: 301, warningName: '平层异常', warningTime: '2026-12-25 14:05:00', createDate: '2026-12-25 14:06:00', acceptedBy: 21,
-      handleAcceptTime: '2026-12-25 15:30:00', handleTime: '2026-12-25 17:45:00', finished: true, timeout: true, chooseWay: '维保到场处理',
-      handleData: '维保单位到场调整平层感应器。', handlers: [21],
-    }, LIFTS),
+    disposalCase(
+      {
+        id: 3008,
+        liftId: 301,
+        warningName: '平层异常',
+        warningTime: '2026-12-25 14:05:00',
+        createDate: '2026-12-25 14:06:00',
+        acceptedBy: 21,
+        handleAcceptTime: '2026-12-25 15:30:00',
+        handleTime: '2026-12-25 17:45:00',
+        finished: true,
+        timeout: true,
+        chooseWay: '维保到场处理',
+        handleData: '维保单位到场调整平层感应器。',
+        handlers: [21],
+      },
+      LIFTS,
+    ),
     // just raised, dispatched to colleagues only
-    disposalCase({ id: 3007, liftId: 201, warningName: '遮挡门', warningTime: '2026-12-25 10:20:00', createDate: '2026-12-25 10:20:30', handlers: [21, 22] }, LIFTS),
+    disposalCase(
+      {
+        id: 3007,
+        liftId: 201,
+        warningName: '遮挡门',
+        warningTime: '2026-12-25 10:20:00',
+        createDate: '2026-12-25 10:20:30',
+        handlers: [21, 22],
+      },
+      LIFTS,
+    ),
     // raised, not yet dispatched
-    disposalCase({ id: 3006, liftId: 301, warningName: '长时间开门', warningTime: '2026-12-24 19:48:00', handlers: [] }, LIFTS),
+    disposalCase(
+      { id: 3006, liftId: 301, warningName: '长时间开门', warningTime: '2026-12-24 19:48:00', handlers: [] },
+      LIFTS,
+    ),
   ]
   return { staff, cases }
 }

@@ -153,7 +153,9 @@ export const disposalRoutes: Route[] = [
       if (!c.handleWay.split(',').includes(way)) return fail(400, '处理方式无效')
       if (!text(body.handleData).trim()) return fail(400, '处理内容不能为空')
       // the handle step sends the photo ids joined by ",", the combined page one entry per photo
-      const files = Array.isArray(body.fileId) ? body.fileId.map((f: { id?: unknown }) => text(f?.id)).join(',') : text(body.fileId)
+      const files = Array.isArray(body.fileId)
+        ? body.fileId.map((f: { id?: unknown }) => text(f?.id)).join(',')
+        : text(body.fileId)
       c.chooseWay = way
       c.handleData = text(body.handleData)
       c.fileId = files
@@ -172,7 +174,13 @@ export const disposalRoutes: Route[] = [
       if (!c.urgers.includes(user!.id)) return fail(403, '您没有催办权限')
       const ways = text(body.urgeWay).split(',').filter(Boolean)
       if (!ways.length || ways.some((w) => !['1', '2', '3'].includes(w))) return fail(400, '催办方式无效')
-      c.urges.push({ by: user!.id, userId: text(body.userId), userPhone: text(body.userPhone), urgeWay: ways.join(','), at: now() })
+      c.urges.push({
+        by: user!.id,
+        userId: text(body.userId),
+        userPhone: text(body.userPhone),
+        urgeWay: ways.join(','),
+        at: now(),
+      })
       return ok(null, '催办成功')
     },
   },

@@ -4,7 +4,18 @@ import { caseQuery, DETAIL, FILE_INFO, holdReplies, RECORD, sampleCase, VIDEO } 
 
 const ACTIVE = 'rgb(0, 122, 255)'
 const detailOf = (id: number, liftId: number) =>
-  'pages/custom/step3?' + caseQuery({ id, liftId, status: false, isHandleUser: true, isUpHandle: true, isUrgeUser: true, isTimeout: false, isHandleAccept: true, isAccpetUser: true })
+  'pages/custom/step3?' +
+  caseQuery({
+    id,
+    liftId,
+    status: false,
+    isHandleUser: true,
+    isUpHandle: true,
+    isUrgeUser: true,
+    isTimeout: false,
+    isHandleAccept: true,
+    isAccpetUser: true,
+  })
 
 const stepTitles = (page: Page) => page.locator('.uni-steps__column-title')
 const stepDescs = (page: Page) => page.locator('.uni-steps__column-desc')
@@ -20,16 +31,40 @@ test.describe('case detail: progress', () => {
   const T = ['2026-12-28 08:40:31', '2026-12-28 08:41:02', '2026-12-28 08:45:10', '2026-12-28 09:05:00']
   const cases: { name: string; times: string[]; acceptor: number | null; active: number; third: string }[] = [
     { name: 'all four times, with an acceptor', times: T, acceptor: 7, active: 3, third: '接受(张明13800138000)' },
-    { name: 'accepted, not finished', times: [T[0], T[1], T[2], ''], acceptor: 21, active: 2, third: '接受(王建军13912340021)' },
-    { name: 'alarm and dispatch only, no acceptor', times: [T[0], T[1], '', ''], acceptor: null, active: 1, third: '接受' },
+    {
+      name: 'accepted, not finished',
+      times: [T[0], T[1], T[2], ''],
+      acceptor: 21,
+      active: 2,
+      third: '接受(王建军13912340021)',
+    },
+    {
+      name: 'alarm and dispatch only, no acceptor',
+      times: [T[0], T[1], '', ''],
+      acceptor: null,
+      active: 1,
+      third: '接受',
+    },
     { name: 'alarm only', times: [T[0], '', '', ''], acceptor: null, active: 0, third: '接受' },
-    { name: 'finished without an acceptance time', times: [T[0], T[1], '', T[3]], acceptor: null, active: 0, third: '接受' },
+    {
+      name: 'finished without an acceptance time',
+      times: [T[0], T[1], '', T[3]],
+      acceptor: null,
+      active: 0,
+      third: '接受',
+    },
     { name: 'no time at all', times: ['', '', '', ''], acceptor: null, active: -1, third: '接受' },
   ]
   for (const c of cases) {
     test(`${c.name}: step ${c.active} active, third title "${c.third}"`, async ({ app, page, standIn }) => {
       const k = sampleCase(standIn, 3011)
-      Object.assign(k, { warningTime: c.times[0], createDate: c.times[1], handleAcceptTime: c.times[2], handleTime: c.times[3], acceptedBy: c.acceptor })
+      Object.assign(k, {
+        warningTime: c.times[0],
+        createDate: c.times[1],
+        handleAcceptTime: c.times[2],
+        handleTime: c.times[3],
+        acceptedBy: c.acceptor,
+      })
       await app.open(detailOf(3011, 102), { session: true })
       await expect(stepTitles(page)).toHaveText(['告警发生', /^派遣/, c.third, '完成'])
       await expect(stepDescs(page)).toHaveText(c.times)
@@ -49,9 +84,14 @@ test.describe('case detail: progress', () => {
   })
 
   for (const failure of ['an error reply', 'no reply'] as const) {
-    test(`an acceptor look-up that gets ${failure} still shows the progress, "接受" without a name`, async ({ app, page }) => {
+    test(`an acceptor look-up that gets ${failure} still shows the progress, "接受" without a name`, async ({
+      app,
+      page,
+    }) => {
       await page.route('**/api/yunwei/users/**', (route) =>
-        failure === 'no reply' ? route.abort() : route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }),
+        failure === 'no reply'
+          ? route.abort()
+          : route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }),
       )
       await app.open(detailOf(3011, 102), { session: true })
       await expect(stepTitles(page)).toHaveText(['告警发生', /^派遣/, '接受', '完成'])
@@ -60,11 +100,19 @@ test.describe('case detail: progress', () => {
     })
   }
 
-  test('cards show the alarm and the contacts; an empty handler list leaves the property contact blank', async ({ app, page, standIn }) => {
+  test('cards show the alarm and the contacts; an empty handler list leaves the property contact blank', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open(detailOf(3011, 102), { session: true })
     const cards = page.locator('.lines')
-    await expect(cards.first()).toHaveText(/当前小区：翠湖花园\s*电梯描述：1栋2单元2号梯\s*告警类型：长时间开门\s*场所地址：岚城市滨江区翠湖路88号1栋\s*注册代码：31103301002019060002/)
-    await expect(cards.nth(1)).toHaveText(/维保单位：岚城电梯维保有限公司\s*维保联系人：周师傅\s*使用单位：岚城物业\s*物业联系人：张明/)
+    await expect(cards.first()).toHaveText(
+      /当前小区：翠湖花园\s*电梯描述：1栋2单元2号梯\s*告警类型：长时间开门\s*场所地址：岚城市滨江区翠湖路88号1栋\s*注册代码：31103301002019060002/,
+    )
+    await expect(cards.nth(1)).toHaveText(
+      /维保单位：岚城电梯维保有限公司\s*维保联系人：周师傅\s*使用单位：岚城物业\s*物业联系人：张明/,
+    )
     const c = sampleCase(standIn, 3006)
     c.handlers = []
     await app.open(detailOf(3006, 301), { session: true })
@@ -82,8 +130,16 @@ test.describe('case detail: progress', () => {
 
 test.describe('case detail: video', () => {
   const branches: { name: string; video: unknown; route?: string; toast?: string }[] = [
-    { name: 'a live camera', video: { id: 'F71204466', accessToken: 'at.token' }, route: 'pages/play/live?elevatorID=102&lx=0' },
-    { name: 'two clips', video: ['/clips/a.mp4', '/clips/b.mp4'], route: 'pages/play/video?geturl=' + encodeURIComponent('/clips/a.mp4') + '&warmid=9111' },
+    {
+      name: 'a live camera',
+      video: { id: 'F71204466', accessToken: 'at.token' },
+      route: 'pages/play/live?elevatorID=102&lx=0',
+    },
+    {
+      name: 'two clips',
+      video: ['/clips/a.mp4', '/clips/b.mp4'],
+      route: 'pages/play/video?geturl=' + encodeURIComponent('/clips/a.mp4') + '&warmid=9111',
+    },
     { name: 'no video', video: null, toast: '萤石云平台异常，请联系管理员' },
   ]
   for (const b of branches) {
@@ -101,8 +157,15 @@ test.describe('case detail: video', () => {
     })
   }
 
-  test('the button waits for the alarm id: a tap before the record came asks for nothing', async ({ app, page, standIn }) => {
-    const release = holdReplies(standIn, 'POST', RECORD, () => ({ statusCode: 200, result: { warningMessageId: 9111, alarmHandleId: 3011 } }))
+  test('the button waits for the alarm id: a tap before the record came asks for nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const release = holdReplies(standIn, 'POST', RECORD, () => ({
+      statusCode: 200,
+      result: { warningMessageId: 9111, alarmHandleId: 3011 },
+    }))
     await app.open(detailOf(3011, 102), { session: true })
     await expect(stepTitles(page)).toHaveCount(4)
     await expect(videoButton(page)).toHaveAttribute('disabled', 'true')
@@ -135,7 +198,9 @@ test.describe('case detail: map', () => {
     await expect(mapSvg(page)).toHaveAttribute('data-center', `${lng},${lat}`)
     await expect(mapSvg(page)).toHaveAttribute('data-zoom', '11')
     await expect(page.locator('.map .lkmap-line')).toHaveCount(0)
-    expect(scripts).toEqual(expect.arrayContaining(['/lkmap/maps.js?ak=local-map-key', '/lkmap/mapvgl.js?ak=local-map-key']))
+    expect(scripts).toEqual(
+      expect.arrayContaining(['/lkmap/maps.js?ak=local-map-key', '/lkmap/mapvgl.js?ak=local-map-key']),
+    )
     // the marker sits inside the box
     const box = (await page.locator('.map').boundingBox())!
     const pin = (await markers(page).boundingBox())!
@@ -182,13 +247,26 @@ test.describe('case detail: map', () => {
 })
 
 test.describe('handling details', () => {
-  const doneOf = (id: number) => 'pages/custom/step5?' + caseQuery({ id, liftId: 101, status: true, isHandleUser: true, isUpHandle: true, isUrgeUser: true, isTimeout: false, isHandleAccept: true, isAccpetUser: true })
+  const doneOf = (id: number) =>
+    'pages/custom/step5?' +
+    caseQuery({
+      id,
+      liftId: 101,
+      status: true,
+      isHandleUser: true,
+      isUpHandle: true,
+      isUrgeUser: true,
+      isTimeout: false,
+      isHandleAccept: true,
+      isAccpetUser: true,
+    })
   const links = (page: Page) => page.locator('.done_link')
 
   test('shows the way, the text and one link per attachment; a link saves its file', async ({ app, page, standIn }) => {
     const downloads: { url: string; auth: string }[] = []
     page.on('request', (r) => {
-      if (r.url().includes('/imgcache/article/')) downloads.push({ url: new URL(r.url()).pathname, auth: r.headers().authorization ?? '' })
+      if (r.url().includes('/imgcache/article/'))
+        downloads.push({ url: new URL(r.url()).pathname, auth: r.headers().authorization ?? '' })
     })
     await app.open(doneOf(3009), { session: true })
     await expect(page.locator('.done_way')).toHaveText('处理方式：现场解救')
@@ -203,7 +281,9 @@ test.describe('handling details', () => {
     expect(app.requests(FILE_INFO)).toHaveLength(1)
     expect(app.requests(FILE_INFO)[0].query).toEqual({ files: '802' })
     expect(app.requests(FILE_INFO)[0].authorization).toBe('Bearer ' + SAMPLE_TOKEN)
-    expect(downloads).toEqual([{ url: '/api/imgcache/article/disposal/2026/12/802.png', auth: 'Bearer ' + SAMPLE_TOKEN }])
+    expect(downloads).toEqual([
+      { url: '/api/imgcache/article/disposal/2026/12/802.png', auth: 'Bearer ' + SAMPLE_TOKEN },
+    ])
     const { readFileSync } = await import('node:fs')
     expect(readFileSync((await file.path())!).equals(standIn.db.files['disposal/2026/12/802.png'].data)).toBe(true)
     await expect.poll(() => app.toasts()).toContainEqual({ text: '文件已保存！', icon: 'none' })
@@ -225,7 +305,9 @@ test.describe('handling details', () => {
   })
 
   test('a stored path that leaves the upload folder is not fetched with the bearer', async ({ app, page, standIn }) => {
-    standIn.override('GET', FILE_INFO, () => ({ body: { statusCode: 200, message: 'OK', result: [{ path: '../../account' }] } }))
+    standIn.override('GET', FILE_INFO, () => ({
+      body: { statusCode: 200, message: 'OK', result: [{ path: '../../account' }] },
+    }))
     await app.open(doneOf(3009), { session: true })
     await expect.poll(() => app.requests('account').length).toBe(1)
     await links(page).first().click()

@@ -30,19 +30,75 @@ async function reachBottom(page: Page) {
 test.describe('case list: badges and buttons', () => {
   // each row's flags as the server sends them (truth values, or their texts), and what the row shows
   const table: { name: string; flags: Record<string, unknown>; badge: string; buttons: string[] }[] = [
-    { name: 'finished and overdue', flags: { status: true, isTimeout: true, isHandleUser: true, isUrgeUser: true }, badge: '已超时', buttons: [] },
-    { name: 'finished', flags: { status: true, isHandleUser: true, isHandleAccept: true, isAccpetUser: true, isUpHandle: true }, badge: '已完成', buttons: [] },
-    { name: 'open, unaccepted, overdue, for a handler who may urge', flags: { isHandleUser: true, isTimeout: true, isUrgeUser: true }, badge: '已超时', buttons: ['接收', '催办'] },
+    {
+      name: 'finished and overdue',
+      flags: { status: true, isTimeout: true, isHandleUser: true, isUrgeUser: true },
+      badge: '已超时',
+      buttons: [],
+    },
+    {
+      name: 'finished',
+      flags: { status: true, isHandleUser: true, isHandleAccept: true, isAccpetUser: true, isUpHandle: true },
+      badge: '已完成',
+      buttons: [],
+    },
+    {
+      name: 'open, unaccepted, overdue, for a handler who may urge',
+      flags: { isHandleUser: true, isTimeout: true, isUrgeUser: true },
+      badge: '已超时',
+      buttons: ['接收', '催办'],
+    },
     { name: 'open, unaccepted, not a handler', flags: { isHandleUser: false }, badge: '待处理', buttons: [] },
-    { name: 'accepted by this user', flags: { isHandleUser: true, isHandleAccept: true, isAccpetUser: true, isUpHandle: true }, badge: '待处理', buttons: ['处理'] },
-    { name: 'accepted by another user', flags: { isHandleUser: true, isHandleAccept: true, isAccpetUser: false, isUpHandle: true }, badge: '待处理', buttons: [] },
-    { name: 'accepted, not up for handling', flags: { isHandleUser: true, isHandleAccept: true, isAccpetUser: true, isUpHandle: false }, badge: '待处理', buttons: [] },
-    { name: 'overdue, accepted by this user, urging allowed', flags: { isHandleUser: true, isHandleAccept: true, isAccpetUser: true, isUpHandle: true, isTimeout: true, isUrgeUser: true }, badge: '已超时', buttons: ['处理', '催办'] },
-    { name: 'flags as texts: unaccepted for a handler', flags: { status: 'false', isHandleUser: 'true', isHandleAccept: 'false', isTimeout: 'false', isUrgeUser: 'true' }, badge: '待处理', buttons: ['接收'] },
-    { name: 'flags as texts: finished', flags: { status: 'true', isHandleUser: 'true', isHandleAccept: 'false', isTimeout: 'false' }, badge: '已完成', buttons: [] },
+    {
+      name: 'accepted by this user',
+      flags: { isHandleUser: true, isHandleAccept: true, isAccpetUser: true, isUpHandle: true },
+      badge: '待处理',
+      buttons: ['处理'],
+    },
+    {
+      name: 'accepted by another user',
+      flags: { isHandleUser: true, isHandleAccept: true, isAccpetUser: false, isUpHandle: true },
+      badge: '待处理',
+      buttons: [],
+    },
+    {
+      name: 'accepted, not up for handling',
+      flags: { isHandleUser: true, isHandleAccept: true, isAccpetUser: true, isUpHandle: false },
+      badge: '待处理',
+      buttons: [],
+    },
+    {
+      name: 'overdue, accepted by this user, urging allowed',
+      flags: {
+        isHandleUser: true,
+        isHandleAccept: true,
+        isAccpetUser: true,
+        isUpHandle: true,
+        isTimeout: true,
+        isUrgeUser: true,
+      },
+      badge: '已超时',
+      buttons: ['处理', '催办'],
+    },
+    {
+      name: 'flags as texts: unaccepted for a handler',
+      flags: { status: 'false', isHandleUser: 'true', isHandleAccept: 'false', isTimeout: 'false', isUrgeUser: 'true' },
+      badge: '待处理',
+      buttons: ['接收'],
+    },
+    {
+      name: 'flags as texts: finished',
+      flags: { status: 'true', isHandleUser: 'true', isHandleAccept: 'false', isTimeout: 'false' },
+      badge: '已完成',
+      buttons: [],
+    },
   ]
 
-  test('each combination of flags shows its badge and its buttons, in the order 接收, 处理, 催办', async ({ app, page, standIn }) => {
+  test('each combination of flags shows its badge and its buttons, in the order 接收, 处理, 催办', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const rows = table.map((t, i) => ({
       id: 100 + i,
       liftId: 101,
@@ -77,7 +133,10 @@ test.describe('case list: badges and buttons', () => {
 })
 
 test.describe('case list: filters and navigation', () => {
-  test('the first load asks for every state with the bearer; the filter popup narrows and resets', async ({ app, page }) => {
+  test('the first load asks for every state with the bearer; the filter popup narrows and resets', async ({
+    app,
+    page,
+  }) => {
     await app.open(ROUTE, { session: true })
     await expect(caseRows(page)).toHaveCount(7)
     const [first] = app.requests(LIST, 'POST')
@@ -94,7 +153,12 @@ test.describe('case list: filters and navigation', () => {
     await expect(page.locator('.filter .ftab__item').first()).toBeVisible()
     await page.getByText('确 定').click()
     await expect.poll(() => app.requests(LIST, 'POST').length).toBe(2)
-    expect(app.requests(LIST, 'POST')[1].body).toMatchObject({ Status: false, IsTimeout: false, key: '翠湖', WaringType: '' })
+    expect(app.requests(LIST, 'POST')[1].body).toMatchObject({
+      Status: false,
+      IsTimeout: false,
+      key: '翠湖',
+      WaringType: '',
+    })
     // open and not overdue in 翠湖花园: one case
     await expect(caseRows(page)).toHaveCount(1)
     await expect(caseRows(page).first()).toContainText('长时间开门')
@@ -120,7 +184,14 @@ test.describe('case list: filters and navigation', () => {
     await page.getByText('筛选', { exact: true }).click()
     await page.getByText('取 消').click()
     await expect.poll(() => app.requests(LIST, 'POST').length).toBe(5)
-    expect(app.requests(LIST, 'POST')[4].body).toEqual({ Page: 1, Size: 10, Status: '', key: '翠湖', IsTimeout: '', WaringType: '' })
+    expect(app.requests(LIST, 'POST')[4].body).toEqual({
+      Page: 1,
+      Size: 10,
+      Status: '',
+      key: '翠湖',
+      IsTimeout: '',
+      WaringType: '',
+    })
     await page.getByText('筛选', { exact: true }).click()
     await expect(page.locator('.filter_type')).toContainText('请选择故障类型')
     await page.getByText('确 定').click()
@@ -128,7 +199,11 @@ test.describe('case list: filters and navigation', () => {
     expect(app.requests(LIST, 'POST')[5].body).toMatchObject({ Status: false, IsTimeout: false, WaringType: '' })
   })
 
-  test('a row opens the detail with its nine fields; coming back reloads page 1 with the same filters', async ({ app, page, standIn }) => {
+  test('a row opens the detail with its nine fields; coming back reloads page 1 with the same filters', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open(ROUTE, { session: true })
     await expect(caseRows(page)).toHaveCount(7)
     await typeSearch(page, '锦绣')
@@ -136,10 +211,22 @@ test.describe('case list: filters and navigation', () => {
     await expect(caseRows(page)).toHaveCount(2)
     await caseRows(page).first().locator('.case_title').click()
     const c = sampleCase(standIn, 3010)
-    await expect.poll(() => app.route()).toBe(
-      'pages/custom/step3?' +
-        caseQuery({ id: c.id, liftId: c.liftId, status: false, isHandleUser: false, isUpHandle: true, isUrgeUser: true, isTimeout: true, isHandleAccept: true, isAccpetUser: false }),
-    )
+    await expect
+      .poll(() => app.route())
+      .toBe(
+        'pages/custom/step3?' +
+          caseQuery({
+            id: c.id,
+            liftId: c.liftId,
+            status: false,
+            isHandleUser: false,
+            isUpHandle: true,
+            isUrgeUser: true,
+            isTimeout: true,
+            isHandleAccept: true,
+            isAccpetUser: false,
+          }),
+      )
     const loads = app.requests(LIST, 'POST').length
     await page.goBack()
     await expect.poll(() => app.requests(LIST, 'POST').length).toBe(loads + 1)
@@ -169,10 +256,22 @@ test.describe('case list: accepting', () => {
     const accept = caseRows(page).first().getByText('接收', { exact: true })
     await page.waitForTimeout(300)
     await accept.click()
-    await expect.poll(() => app.route()).toBe(
-      'pages/custom/step1?' +
-        caseQuery({ id: 3012, liftId: 101, status: false, isHandleUser: true, isUpHandle: true, isUrgeUser: true, isTimeout: true, isHandleAccept: false, isAccpetUser: false }),
-    )
+    await expect
+      .poll(() => app.route())
+      .toBe(
+        'pages/custom/step1?' +
+          caseQuery({
+            id: 3012,
+            liftId: 101,
+            status: false,
+            isHandleUser: true,
+            isUpHandle: true,
+            isUrgeUser: true,
+            isTimeout: true,
+            isHandleAccept: false,
+            isAccpetUser: false,
+          }),
+      )
     const [sent] = app.requests(ACCEPT, 'POST')
     expect(sent.authorization).toBe('Bearer ' + SAMPLE_TOKEN)
     expect(sent.body).toEqual({ alarmHandleId: '3012', gps: '120.98512,31.38761' })
@@ -180,8 +279,16 @@ test.describe('case list: accepting', () => {
     expect(await app.toasts()).toEqual([])
   })
 
-  test('a refused accept says why and stays on the list; a tap while it is out sends nothing more', async ({ app, page, standIn }) => {
-    const release = holdReplies(standIn, 'POST', ACCEPT, () => ({ statusCode: 400, message: '该事件已被接收', result: null }))
+  test('a refused accept says why and stays on the list; a tap while it is out sends nothing more', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const release = holdReplies(standIn, 'POST', ACCEPT, () => ({
+      statusCode: 400,
+      message: '该事件已被接收',
+      result: null,
+    }))
     await app.open(ROUTE, { session: true })
     await expect(caseRows(page)).toHaveCount(7)
     const accept = caseRows(page).first().locator('.case_btn_accept')
@@ -212,7 +319,10 @@ test.describe('case list: paging', () => {
     await app.open(ROUTE, { session: true })
     await expect(caseRows(page)).toHaveCount(10)
     await expect(footer(page)).not.toContainText('没有更多数据了')
-    for (const [pageNo, shown] of [[2, 20], [3, 25]]) {
+    for (const [pageNo, shown] of [
+      [2, 20],
+      [3, 25],
+    ]) {
       await reachBottom(page)
       await page.clock.runFor(900)
       expect(app.requests(LIST, 'POST')).toHaveLength(pageNo - 1)

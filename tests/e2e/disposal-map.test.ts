@@ -69,8 +69,21 @@ test('two maps on a page draw in their own boxes; new values replace what was dr
 
 test('two detail pages on the stack each draw their lift in a box of their own', async ({ app, page, standIn }) => {
   const detail = (id: number, liftId: number) =>
-    '/pages/custom/step3?' + caseQuery({ id, liftId, status: false, isHandleUser: true, isUpHandle: true, isUrgeUser: true, isTimeout: false, isHandleAccept: true, isAccpetUser: true })
-  await app.open(`${MAPS}?a=${encodeURIComponent(detail(3011, 102))}&b=${encodeURIComponent(detail(3010, 201))}`, { session: true })
+    '/pages/custom/step3?' +
+    caseQuery({
+      id,
+      liftId,
+      status: false,
+      isHandleUser: true,
+      isUpHandle: true,
+      isUrgeUser: true,
+      isTimeout: false,
+      isHandleAccept: true,
+      isAccpetUser: true,
+    })
+  await app.open(`${MAPS}?a=${encodeURIComponent(detail(3011, 102))}&b=${encodeURIComponent(detail(3010, 201))}`, {
+    session: true,
+  })
   const box = page.locator('.detail .lkmap_box')
   const lngOf = (id: number) => sampleCase(standIn, id).liftGPS.split(',')[0]
   await page.locator('#open-two').click()

@@ -1,17 +1,57 @@
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
-import { caseQuery, choose, HANDLE, holdReplies, option, pickPhotos, RECORD, sampleCase, URGE, watchDialler } from './disposal'
+import {
+  caseQuery,
+  choose,
+  HANDLE,
+  holdReplies,
+  option,
+  pickPhotos,
+  RECORD,
+  sampleCase,
+  URGE,
+  watchDialler,
+} from './disposal'
 
 const LIST_ROUTE = 'pages/custom/custom'
-const submitHandle = (page: import('@playwright/test').Page) => page.locator('uni-button').filter({ hasText: '提交处理' })
+const submitHandle = (page: import('@playwright/test').Page) =>
+  page.locator('uni-button').filter({ hasText: '提交处理' })
 const submitUrge = (page: import('@playwright/test').Page) => page.locator('uni-button').filter({ hasText: '提交催办' })
 
 /** The handle step of case 3011, which the sample account has accepted. */
-const STEP1 = 'pages/custom/step1?' + caseQuery({ id: 3011, liftId: 102, status: false, isHandleUser: true, isUpHandle: true, isUrgeUser: true, isTimeout: false, isHandleAccept: true, isAccpetUser: true })
+const STEP1 =
+  'pages/custom/step1?' +
+  caseQuery({
+    id: 3011,
+    liftId: 102,
+    status: false,
+    isHandleUser: true,
+    isUpHandle: true,
+    isUrgeUser: true,
+    isTimeout: false,
+    isHandleAccept: true,
+    isAccpetUser: true,
+  })
 /** The urge step of case 3012, overdue. */
-const STEP2 = 'pages/custom/step2?' + caseQuery({ id: 3012, liftId: 101, status: false, isHandleUser: true, isUpHandle: true, isUrgeUser: true, isTimeout: true, isHandleAccept: false, isAccpetUser: false })
+const STEP2 =
+  'pages/custom/step2?' +
+  caseQuery({
+    id: 3012,
+    liftId: 101,
+    status: false,
+    isHandleUser: true,
+    isUpHandle: true,
+    isUrgeUser: true,
+    isTimeout: true,
+    isHandleAccept: false,
+    isAccpetUser: false,
+  })
 
 test.describe('handle step', () => {
-  test('shows the record, checks the way and the text, then sends the way, the text and the photos', async ({ app, page, standIn }) => {
+  test('shows the record, checks the way and the text, then sends the way, the text and the photos', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open(STEP1, { session: true })
     await expect(page.locator('.head')).toContainText('流程11')
     await expect(page.locator('.head')).toContainText('事件：长时间开门')
@@ -39,7 +79,12 @@ test.describe('handle step', () => {
     await expect.poll(() => app.requests(HANDLE, 'POST').length).toBe(1)
     const [sent] = app.requests(HANDLE, 'POST')
     expect(sent.authorization).toBe('Bearer ' + SAMPLE_TOKEN)
-    expect(sent.body).toEqual({ id: '3011', chooseWay: '远程安抚', handleData: '电话安抚乘客，维保十分钟后到场。', fileId: stored.join(',') })
+    expect(sent.body).toEqual({
+      id: '3011',
+      chooseWay: '远程安抚',
+      handleData: '电话安抚乘客，维保十分钟后到场。',
+      fileId: stored.join(','),
+    })
     await expect.poll(() => app.toasts()).toContainEqual({ text: '处理成功', icon: 'none' })
     await expect.poll(() => app.route(), { timeout: 4000 }).toBe(LIST_ROUTE)
     const c = sampleCase(standIn, 3011)
@@ -59,8 +104,16 @@ test.describe('handle step', () => {
     await expect.poll(() => app.route()).toBe(LIST_ROUTE)
   })
 
-  test('a refused handling says why and keeps the form; a second tap while it is out sends nothing', async ({ app, page, standIn }) => {
-    const release = holdReplies(standIn, 'POST', HANDLE, () => ({ statusCode: 403, message: '请先接收该事件', result: null }))
+  test('a refused handling says why and keeps the form; a second tap while it is out sends nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const release = holdReplies(standIn, 'POST', HANDLE, () => ({
+      statusCode: 403,
+      message: '请先接收该事件',
+      result: null,
+    }))
     await app.open(STEP1, { session: true })
     await option(page, '现场解救').click()
     await page.locator('.form_textarea textarea').fill('已解救')
@@ -77,7 +130,11 @@ test.describe('handle step', () => {
     await expect(option(page, '现场解救')).toHaveClass(/is-checked/)
   })
 
-  test('before the record has come no way can be chosen and a submit stops at the first check', async ({ app, page, standIn }) => {
+  test('before the record has come no way can be chosen and a submit stops at the first check', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     holdReplies(standIn, 'POST', RECORD, () => ({}))
     await app.open(STEP1, { session: true })
     await expect(page.getByText('流程', { exact: true })).toBeVisible()
@@ -112,7 +169,11 @@ test.describe('urge step', () => {
     { ticks: ['电话'], person: '赵磊', urgeWay: '3', dial: null, leaves: false },
   ]
   for (const c of channels) {
-    test(`${c.ticks.join('+')} for ${c.person}: urgeWay ${c.urgeWay}, ${c.dial ? 'dials' : 'no call'}, ${c.leaves ? 'back to the list' : 'stays'}`, async ({ app, page, standIn }) => {
+    test(`${c.ticks.join('+')} for ${c.person}: urgeWay ${c.urgeWay}, ${c.dial ? 'dials' : 'no call'}, ${c.leaves ? 'back to the list' : 'stays'}`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
       const dialled = watchDialler(page)
       await app.open(STEP2, { session: true })
       await choose(page.locator('.form_person'), c.person)
@@ -122,7 +183,13 @@ test.describe('urge step', () => {
       const staff = [...standIn.db.disposal.staff, ...standIn.db.users].find((p) => p.name === c.person)!
       const [sent] = app.requests(URGE, 'POST')
       expect(sent.authorization).toBe('Bearer ' + SAMPLE_TOKEN)
-      expect(sent.body).toEqual({ userId: String(staff.id), userPhone: staff.phone, urgeWay: c.urgeWay, warningMessageId: '9112', alarmHandleId: '3012' })
+      expect(sent.body).toEqual({
+        userId: String(staff.id),
+        userPhone: staff.phone,
+        urgeWay: c.urgeWay,
+        warningMessageId: '9112',
+        alarmHandleId: '3012',
+      })
       expect(sampleCase(standIn, 3012).urges.map((u) => u.urgeWay)).toEqual([c.urgeWay])
       if (c.leaves) {
         await expect.poll(() => app.toasts()).toContainEqual({ text: '催办成功', icon: 'none' })
@@ -166,16 +233,35 @@ test.describe('urge step', () => {
 
 test.describe('combined step page', () => {
   const q = (flags: Record<string, unknown>) =>
-    'pages/custom/step4?' + caseQuery({ id: 3011, liftId: 102, status: false, isHandleUser: false, isUpHandle: false, isUrgeUser: false, isTimeout: false, isHandleAccept: true, isAccpetUser: true, ...flags })
+    'pages/custom/step4?' +
+    caseQuery({
+      id: 3011,
+      liftId: 102,
+      status: false,
+      isHandleUser: false,
+      isUpHandle: false,
+      isUrgeUser: false,
+      isTimeout: false,
+      isHandleAccept: true,
+      isAccpetUser: true,
+      ...flags,
+    })
 
   const layouts: { name: string; flags: Record<string, unknown>; shows: 'handle' | 'urge' | 'header' }[] = [
     { name: 'an open case for a handler', flags: { isHandleUser: true, isUpHandle: true }, shows: 'handle' },
     { name: 'an overdue case for an urging user', flags: { isUrgeUser: true, isTimeout: true }, shows: 'urge' },
-    { name: 'a finished case', flags: { status: true, isHandleUser: true, isUpHandle: true, isUrgeUser: true, isTimeout: true }, shows: 'header' },
+    {
+      name: 'a finished case',
+      flags: { status: true, isHandleUser: true, isUpHandle: true, isUrgeUser: true, isTimeout: true },
+      shows: 'header',
+    },
     { name: 'a case this user may not touch', flags: {}, shows: 'header' },
   ]
   for (const l of layouts) {
-    test(`${l.name} shows ${l.shows === 'header' ? 'the header alone' : 'the ' + l.shows + ' form'}`, async ({ app, page }) => {
+    test(`${l.name} shows ${l.shows === 'header' ? 'the header alone' : 'the ' + l.shows + ' form'}`, async ({
+      app,
+      page,
+    }) => {
       await app.open(q(l.flags), { session: true })
       await expect(page.locator('.head')).toContainText('事件：长时间开门')
       await expect(page.locator('.head')).toContainText('开始时间：2026-12-28 08:40:31')
@@ -203,7 +289,10 @@ test.describe('combined step page', () => {
     await expect.poll(() => app.route()).toMatch(/^pages\/custom\/step4\?/)
   })
 
-  test('the urge form offers the three people once the record has come; its checks carry the error icon', async ({ app, page }) => {
+  test('the urge form offers the three people once the record has come; its checks carry the error icon', async ({
+    app,
+    page,
+  }) => {
     await app.open(q({ isUrgeUser: true, isTimeout: true }), { session: true })
     await submitUrge(page).click()
     await expect.poll(() => app.toasts()).toEqual([{ text: '请选择催办人员', icon: 'error' }])

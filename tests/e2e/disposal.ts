@@ -13,8 +13,20 @@ export const FILE_INFO = 'files/info'
 
 /** The nine fields a page opened from a case row receives, as the address carries them. */
 export function caseQuery(row: Record<string, unknown>): string {
-  const fields = ['id', 'liftId', 'status', 'isHandleUser', 'isUpHandle', 'isUrgeUser', 'isTimeout', 'isHandleAccept', 'isAccpetUser']
-  return fields.map((f) => f + '=' + encodeURIComponent(row[f] === undefined || row[f] === null ? '' : String(row[f]))).join('&')
+  const fields = [
+    'id',
+    'liftId',
+    'status',
+    'isHandleUser',
+    'isUpHandle',
+    'isUrgeUser',
+    'isTimeout',
+    'isHandleAccept',
+    'isAccpetUser',
+  ]
+  return fields
+    .map((f) => f + '=' + encodeURIComponent(row[f] === undefined || row[f] === null ? '' : String(row[f])))
+    .join('&')
 }
 
 export function sampleCase(standIn: StandIn, id: number): DisposalCase {

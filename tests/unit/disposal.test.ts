@@ -82,7 +82,12 @@ describe('disposal: progress', () => {
   })
 
   it('titles of the dispatch and acceptance steps', () => {
-    expect(dispatchTitle([{ userName: '王建军', phone: '139' }, { userName: '李梅', phone: '' }])).toBe('派遣(王建军139,李梅)')
+    expect(
+      dispatchTitle([
+        { userName: '王建军', phone: '139' },
+        { userName: '李梅', phone: '' },
+      ]),
+    ).toBe('派遣(王建军139,李梅)')
     expect(dispatchTitle([])).toBe('派遣')
     expect(dispatchTitle('nonsense')).toBe('派遣')
     expect(acceptTitle('张明13800138000')).toBe('接受(张明13800138000)')

@@ -36,8 +36,8 @@ function makeBox() {
 }
 
 const svg = () => document.querySelector(`#${BOX.id} svg.lkmap-svg`)
-const markers = () => [...document.querySelectorAll(`#${BOX.id} .lkmap-marker`)]
-const lines = () => [...document.querySelectorAll(`#${BOX.id} .lkmap-line`)]
+const markers = () => Array.from(document.querySelectorAll(`#${BOX.id} .lkmap-marker`))
+const lines = () => Array.from(document.querySelectorAll(`#${BOX.id} .lkmap-line`))
 const scriptEl = (id: string) => document.getElementById(id) as HTMLScriptElement | null
 /** addresses of the scripts the view added; the test document never fetches them */
 let requested: string[] = []
@@ -266,8 +266,14 @@ describe('map component: values', () => {
   })
 
   it.each([
-    [[121, 31], [121, 31]],
-    [['121.5', '31.25'], [121.5, 31.25]],
+    [
+      [121, 31],
+      [121, 31],
+    ],
+    [
+      ['121.5', '31.25'],
+      [121.5, 31.25],
+    ],
     [[121], null],
     [[121, 31, 2], null],
     [[NaN, 31], null],

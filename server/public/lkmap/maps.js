@@ -3,7 +3,7 @@
  * The map's centre and zoom are kept on the drawing (data-center, data-zoom); markers are <image>
  * elements of class "lkmap-marker" at their projected position.
  */
-(function () {
+;(function () {
   var NS = 'http://www.w3.org/2000/svg'
 
   function LngLat(lng, lat) {
@@ -62,7 +62,9 @@
     ground.appendChild(el('path', { d: 'M90 -20 L120 260' }))
     ground.appendChild(el('path', { d: 'M260 -20 L240 260' }))
     svg.appendChild(ground)
-    svg.appendChild(el('path', { d: 'M-20 230 C100 200 220 250 420 205', stroke: '#b9d7f0', 'stroke-width': 14, fill: 'none' }))
+    svg.appendChild(
+      el('path', { d: 'M-20 230 C100 200 220 250 420 205', stroke: '#b9d7f0', 'stroke-width': 14, fill: 'none' }),
+    )
     this.layer = el('g', { class: 'lkmap-overlays' })
     svg.appendChild(this.layer)
     box.appendChild(svg)

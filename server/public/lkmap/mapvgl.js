@@ -2,7 +2,7 @@
  * The stand-in's line layer: `mapvgl.TripLineLayer` over a map of the stand-in's `LKMap`, drawn as
  * an SVG polyline of class "lkmap-line" (its points on data-points) in the map's drawing.
  */
-(function () {
+;(function () {
   var NS = 'http://www.w3.org/2000/svg'
 
   function TripLineLayer(options) {
