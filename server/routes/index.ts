@@ -6,6 +6,7 @@ import { disposalRoutes } from './disposal'
 import { homeRoutes } from './home'
 import { liftRoutes } from './lifts'
 import { signRoutes } from './sign'
+import { statsRoutes } from './stats'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
@@ -20,4 +21,5 @@ export const routes: Route[] = [
   ...userRoutes,
   ...signRoutes,
   ...disposalRoutes,
+  ...statsRoutes,
 ]

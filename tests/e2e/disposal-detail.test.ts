@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { HOSTILE_MODES } from '../../server'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { caseQuery, DETAIL, FILE_INFO, holdReplies, RECORD, sampleCase, VIDEO } from './disposal'
 
@@ -329,4 +330,31 @@ test.describe('handling details', () => {
     await expect(page.locator('.done_way')).toBeVisible()
     await expect(page.locator('.done_text')).toHaveCount(0)
   })
+})
+
+test.describe('disposal steps opened for a case against a bad server', () => {
+  const flags = caseQuery({
+    id: 3011,
+    liftId: 102,
+    status: false,
+    isHandleUser: true,
+    isUpHandle: true,
+    isUrgeUser: true,
+    isTimeout: true,
+    isHandleAccept: true,
+    isAccpetUser: true,
+  })
+  const routes = ['step1', 'step2', 'step3', 'step4', 'step5'].map((step) => `pages/custom/${step}?${flags}`)
+  for (const mode of HOSTILE_MODES) {
+    for (const route of routes) {
+      test(`${mode}: ${route.split('?')[0]}`, async ({ app, page, standIn }) => {
+        standIn.hostile = mode
+        await app.open(route, { session: true })
+        await expect.poll(() => app.requests().length).toBeGreaterThan(1)
+        await page.waitForTimeout(800)
+        expect(app.errors).toEqual([])
+        expect((await app.toasts()).filter((t) => t.icon === 'success')).toEqual([])
+      })
+    }
+  }
 })
