@@ -1,6 +1,7 @@
 import type { Route } from '../http'
 import { accountRoutes } from './account'
 import { alarmRoutes } from './alarms'
+import { announceRoutes } from './announce'
 import { cameraRoutes } from './camera'
 import { homeRoutes } from './home'
 import { liftRoutes } from './lifts'
@@ -18,4 +19,5 @@ export const routes: Route[] = [
   ...cameraRoutes,
   ...userRoutes,
   ...signRoutes,
+  ...announceRoutes,
 ]
