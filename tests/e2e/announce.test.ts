@@ -459,6 +459,36 @@ test.describe('announcement editor: publishing', () => {
     expect(days).toBeLessThan(7)
   })
 
+  test('picked times: a custom end clears the day, an end before the start is refused, then the picked period goes out', async ({ app, page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-10T10:00:00+08:00'))
+    await app.open('pages/announce/announceAdd2?antype=2', { session: true })
+    await chooseLifts(page, '锦绣苑')
+    await page.locator('.text_body textarea').fill('安全乘梯')
+    const pick = async (trigger: string, day: number) => {
+      await page.locator(trigger).click()
+      await page.locator('.uni-calendar-item__weeks-box-text:visible').filter({ hasText: new RegExp(`^${day}$`) }).click()
+      await page.locator('.confirm-text:visible').click()
+    }
+    await page.locator('.row_period').click()
+    await expect(page.locator('.opt_now')).toHaveText('2026-12-10 10:00:00')
+    await page.locator('.day').getByText('1天后', { exact: true }).click()
+    await pick('.opt_end', 20)
+    await expect(page.locator('.day_on')).toHaveCount(0)
+    await expect(page.locator('.opt_end.opt_on')).toHaveText('2026-12-20 10:00:00')
+    await pick('.opt_start', 25)
+    await expect(page.locator('.opt_start.opt_on')).toHaveText('2026-12-25 10:00:00')
+    await expect(page.locator('.opt_now.opt_on')).toHaveCount(0)
+    await page.locator('.period_ok').click()
+    await expect.poll(() => toastTexts(app)).toEqual(['结束时间须晚于开始时间'])
+    await expect(page.locator('.period_ok')).toBeVisible()
+    await page.locator('.opt_now').click()
+    await page.locator('.period_ok').click()
+    await expect(page.locator('.row_period')).toContainText('2026-12-10 10:00:00 至 2026-12-20 10:00:00')
+    await publish(page).click()
+    await expect.poll(() => app.requests(POSTS, 'POST').length, { timeout: 10000 }).toBe(1)
+    expect(app.requests(POSTS, 'POST')[0].body).toMatchObject({ startDate: '2026-12-10 10:00:00', endDate: '2026-12-20 10:00:00' })
+  })
+
   test('a poster partly scrolled out of view is captured whole from its corner', async ({ app, page, standIn }) => {
     await page.setViewportSize({ width: 390, height: 520 })
     await app.open('pages/announce/announceAdd1?antype=1', { session: true })
@@ -501,6 +531,22 @@ test.describe('announcement editor: publishing', () => {
     expect(app.route()).toContain('pages/announce/announceAdd4')
     await expect(page.locator('.text_body textarea')).toHaveValue('电梯维保中')
     await expect(publish(page)).not.toHaveAttribute('disabled', 'true')
+  })
+
+  test('two quick taps on "发 布" draw, upload and publish once', async ({ app, page }) => {
+    await app.open('pages/announce/announceAdd4?antype=4', { session: true })
+    await chooseLifts(page, '锦绣苑')
+    await choosePeriod(page, '3天后')
+    await page.locator('.text_body textarea').fill('电梯维保中')
+    await page.evaluate(() => {
+      const button = document.querySelector<HTMLElement>('.publish')!
+      button.click()
+      button.click()
+    })
+    await expect.poll(() => app.requests(POSTS, 'POST').length, { timeout: 10000 }).toBe(1)
+    await page.waitForTimeout(1500)
+    expect(app.requests('upload', 'POST')).toHaveLength(1)
+    expect(app.requests(POSTS, 'POST')).toHaveLength(1)
   })
 
   test('type 3: without a picture "请上传图片" and nothing sent; with one, its path is the content and dic.fileLists', async ({ app, page }) => {

@@ -3,7 +3,7 @@
  * checks before a publish, the body sent to `wuye/posts` and how a stored announcement fills a form.
  */
 import { fileUrl } from '@/config/settings'
-import { isRecord, list, record, text } from '@/http/reply'
+import { isRecord, record, text } from '@/http/reply'
 import { checker, type CheckRule } from '@/utils/checker'
 import { formatstamp, formattime } from '@/utils/utils'
 import type {
@@ -288,9 +288,4 @@ export function cardOf(row: unknown): AnnouncementCard {
     },
     period: text(post.startDate) + ' 至 ' + text(post.endDate),
   }
-}
-
-/** The rows of a page as cards; a reply of another shape gives none. */
-export function cardsOf(rows: unknown): AnnouncementCard[] {
-  return list(rows).map(cardOf)
 }
