@@ -47,10 +47,21 @@ export async function benchPoster(): Promise<BenchRow[]> {
   try {
     for (let i = 0; i < RUNS; i++) {
       server.reset()
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-      await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort())
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      })
+      await context.route(
+        (u) => u.hostname !== '127.0.0.1',
+        (r) => r.abort(),
+      )
       await context.addInitScript(() => {
-        localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { statusCode: 200, result: 'sample-token-7' } }))
+        localStorage.setItem(
+          'userInfo',
+          JSON.stringify({ type: 'object', data: { statusCode: 200, result: 'sample-token-7' } }),
+        )
       })
       const page = await context.newPage()
       await readyEditor(page, origin)

@@ -68,31 +68,85 @@ export function samplePosts(): Post[] {
       annsig: '岚城物业服务中心',
       anndate: '2026-12-20',
     }),
-    post(502, 2, PUBLISHED, '2026-12-15 00:00:00', '2027-03-15 00:00:00', 'posters/banner-fire.svg', {
-      anncontent: '消防通道严禁停放车辆',
-    }, '101,102,103,104'),
-    post(503, 3, PUBLISHED, '2026-12-10 09:30:00', '2027-01-10 09:30:00', 'pictures/garden.svg', {
-      fileLists: 'pictures/garden.svg',
-    }, '201,202'),
-    post(504, 4, PUBLISHED, '2026-12-26 12:00:00', '2027-01-02 12:00:00', '电梯年检将于1月3日进行，届时暂停使用两小时，请业主合理安排出行。', {
-      fileLists: 'posters/line-water.png',
-    }, '301,302,303'),
+    post(
+      502,
+      2,
+      PUBLISHED,
+      '2026-12-15 00:00:00',
+      '2027-03-15 00:00:00',
+      'posters/banner-fire.svg',
+      {
+        anncontent: '消防通道严禁停放车辆',
+      },
+      '101,102,103,104',
+    ),
+    post(
+      503,
+      3,
+      PUBLISHED,
+      '2026-12-10 09:30:00',
+      '2027-01-10 09:30:00',
+      'pictures/garden.svg',
+      {
+        fileLists: 'pictures/garden.svg',
+      },
+      '201,202',
+    ),
+    post(
+      504,
+      4,
+      PUBLISHED,
+      '2026-12-26 12:00:00',
+      '2027-01-02 12:00:00',
+      '电梯年检将于1月3日进行，届时暂停使用两小时，请业主合理安排出行。',
+      {
+        fileLists: 'posters/line-water.png',
+      },
+      '301,302,303',
+    ),
     post(505, 3, PUBLISHED, '2026-12-01 00:00:00', '2026-12-31 23:59:59', '', { fileLists: '' }),
-    post(511, 1, PENDING, '2026-12-29 08:00:00', '2027-01-05 08:00:00', 'posters/classic-511.png', {
-      anntitle: '温馨提示',
-      anntaitou: '全体业主',
-      anncontent: '元旦假期期间，物业服务中心值班电话保持畅通，如遇电梯困人请立即按下轿厢内警铃。',
-      annsig: '翠湖花园物业',
-      anndate: '2026-12-28',
-    }, '101,102,103'),
+    post(
+      511,
+      1,
+      PENDING,
+      '2026-12-29 08:00:00',
+      '2027-01-05 08:00:00',
+      'posters/classic-511.png',
+      {
+        anntitle: '温馨提示',
+        anntaitou: '全体业主',
+        anncontent: '元旦假期期间，物业服务中心值班电话保持畅通，如遇电梯困人请立即按下轿厢内警铃。',
+        annsig: '翠湖花园物业',
+        anndate: '2026-12-28',
+      },
+      '101,102,103',
+    ),
     post(512, 2, PENDING, '2026-12-29 00:00:00', '2027-02-28 00:00:00', 'posters/banner-ebike.svg', {
       anncontent: '电动车禁止进入电梯',
     }),
-    post(513, 4, PENDING, '2026-12-30 07:00:00', '2027-01-06 07:00:00', '本周六上午进行电梯维保，请耐心等待。', {
-      fileLists: 'posters/line-water.png',
-    }, '201'),
-    post(514, 3, PENDING, '2026-12-30 10:00:00', '2027-01-30 10:00:00', 'pictures/garden.svg', {
-      fileLists: 'pictures/garden.svg',
-    }, '301,302'),
+    post(
+      513,
+      4,
+      PENDING,
+      '2026-12-30 07:00:00',
+      '2027-01-06 07:00:00',
+      '本周六上午进行电梯维保，请耐心等待。',
+      {
+        fileLists: 'posters/line-water.png',
+      },
+      '201',
+    ),
+    post(
+      514,
+      3,
+      PENDING,
+      '2026-12-30 10:00:00',
+      '2027-01-30 10:00:00',
+      'pictures/garden.svg',
+      {
+        fileLists: 'pictures/garden.svg',
+      },
+      '301,302',
+    ),
   ]
 }

@@ -60,7 +60,10 @@ function listRequests(app: { requests: (p: string, m: string) => { query: Record
 }
 
 test.describe('announcement list', () => {
-  test('opens on the published tab: page 1 of Type 1, each kind drawn by its type, no actions', async ({ app, page }) => {
+  test('opens on the published tab: page 1 of Type 1, each kind drawn by its type, no actions', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/announce/announce', { session: true })
     await expect(cards(page)).toHaveCount(5)
     expect(listRequests(app)).toEqual(['1/1/15'])
@@ -79,11 +82,19 @@ test.describe('announcement list', () => {
     await expect(classic.locator('.ucard__extra-text')).toHaveText('已发布')
     await expect(classic.locator('.period')).toHaveText('2026-12-20 08:00:00 至 2027-01-20 08:00:00')
 
-    await expect(cards(page).filter({ hasText: '横幅/标语' }).locator('.banner_image img')).toHaveAttribute('src', /imgcache\/article\/posters\/banner-fire\.svg$/)
+    await expect(cards(page).filter({ hasText: '横幅/标语' }).locator('.banner_image img')).toHaveAttribute(
+      'src',
+      /imgcache\/article\/posters\/banner-fire\.svg$/,
+    )
     const pictures = cards(page).filter({ hasText: '图片' })
-    await expect(pictures.locator('.picture_image img')).toHaveAttribute('src', /imgcache\/article\/pictures\/garden\.svg$/)
+    await expect(pictures.locator('.picture_image img')).toHaveAttribute(
+      'src',
+      /imgcache\/article\/pictures\/garden\.svg$/,
+    )
     await expect(pictures.filter({ hasText: '图片异常！' })).toHaveCount(1)
-    await expect(cards(page).filter({ hasText: '单行文字' }).locator('.uni-noticebar')).toContainText('电梯年检将于1月3日进行')
+    await expect(cards(page).filter({ hasText: '单行文字' }).locator('.uni-noticebar')).toContainText(
+      '电梯年检将于1月3日进行',
+    )
 
     await expect(page.locator('.act')).toHaveCount(0)
     await scrollPage(page, 'bottom', false)
@@ -96,7 +107,11 @@ test.describe('announcement list', () => {
     expect(app.errors).toEqual([])
   })
 
-  test('40 awaiting audit: pages 2 and 3 come 1000 ms after each bottom, then nothing; tabs show their page 1 only', async ({ app, page, standIn }) => {
+  test('40 awaiting audit: pages 2 and 3 come 1000 ms after each bottom, then nothing; tabs show their page 1 only', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     seed(standIn, 40, PENDING)
     await page.clock.install()
     await app.open('pages/announce/announce', { session: true })
@@ -105,7 +120,10 @@ test.describe('announcement list', () => {
     await expect(cards(page)).toHaveCount(15)
     await expect(page.locator('.ann_card').first().locator('.act')).toHaveText(['拒绝', '修改', '通过', '删除'])
 
-    for (const [shown, asked] of [[30, 2], [40, 3]]) {
+    for (const [shown, asked] of [
+      [30, 2],
+      [40, 3],
+    ]) {
       await scrollPage(page, 'bottom')
       await page.clock.runFor(900)
       expect(listRequests(app)).toHaveLength(asked)
@@ -144,7 +162,10 @@ test.describe('announcement list', () => {
     // page 2 waits until released; every other page is answered at once
     standIn.override('GET', POSTS, async ({ db, query }) => {
       if (query.Page === '2') await new Promise<void>((r) => (release = r))
-      return paged(postsOf(db).filter((p) => p.state === (query.Type === '1' ? PUBLISHED : PENDING)), query)
+      return paged(
+        postsOf(db).filter((p) => p.state === (query.Type === '1' ? PUBLISHED : PENDING)),
+        query,
+      )
     })
     await scrollPage(page, 'bottom', false)
     await expect.poll(() => listRequests(app).filter((r) => r === '0/2/15').length, { timeout: 3000 }).toBe(1)
@@ -157,7 +178,11 @@ test.describe('announcement list', () => {
     await expect(cards(page).filter({ hasText: '第16条公告' })).toHaveCount(0)
   })
 
-  test('approving moves to "发布中" with the approved one; a refused audit says why and changes nothing', async ({ app, page, standIn }) => {
+  test('approving moves to "发布中" with the approved one; a refused audit says why and changes nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('pages/announce/announce', { session: true })
     await tab(page, '待审核').click()
     await expect(cards(page)).toHaveCount(4)
@@ -194,7 +219,9 @@ test.describe('announcement list', () => {
     expect(app.requests(/^wuye\/posts\//, 'DELETE')).toHaveLength(0)
     await expect(cards(page)).toHaveCount(4)
 
-    standIn.override('DELETE', /^wuye\/posts\/514$/, () => ({ body: { statusCode: 403, message: '无权删除该公告', result: null } }))
+    standIn.override('DELETE', /^wuye\/posts\/514$/, () => ({
+      body: { statusCode: 403, message: '无权删除该公告', result: null },
+    }))
     await act(picture(), '删除').click()
     await modal(page).locator('.uni-modal__btn_primary').click()
     await expect.poll(async () => (await app.toasts()).map((t) => t.text)).toContain('无权删除该公告')
@@ -315,17 +342,21 @@ function inkIn(page: Page, png: Buffer, box: Box, scale = 2): Promise<number> {
 
 /** The top-left pixel of a picture. */
 function cornerOf(page: Page, png: Buffer): Promise<number[]> {
-  return inBlankPage(page, async (b64: string) => {
-    const img = new Image()
-    img.src = 'data:image/png;base64,' + b64
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.naturalWidth
-    c.height = img.naturalHeight
-    const g = c.getContext('2d')!
-    g.drawImage(img, 0, 0)
-    return Array.from(g.getImageData(3, 3, 1, 1).data.slice(0, 3))
-  }, png.toString('base64'))
+  return inBlankPage(
+    page,
+    async (b64: string) => {
+      const img = new Image()
+      img.src = 'data:image/png;base64,' + b64
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      return Array.from(g.getImageData(3, 3, 1, 1).data.slice(0, 3))
+    },
+    png.toString('base64'),
+  )
 }
 
 /** From the list through "新增" and the type choice to the new editor of `type`. */
@@ -333,7 +364,10 @@ async function openNewEditor(app: any, page: Page, type: number) {
   await app.open('pages/announce/announce', { session: true })
   await expect(cards(page)).toHaveCount(5)
   await page.locator('.uni-page-head-btn').last().click()
-  await page.locator('.kind').nth(type - 1).click()
+  await page
+    .locator('.kind')
+    .nth(type - 1)
+    .click()
   await expect(page.locator('.uni-page-head__title')).toContainText('发布')
   await expect.poll(() => app.requests('account', 'GET').length).toBeGreaterThan(0)
 }
@@ -343,7 +377,11 @@ test.describe('announcement editor: publishing', () => {
     {
       type: 1,
       fill: async (page: Page) => {
-        await page.locator('.classic_body textarea').fill('因电梯年度检验，1号楼两部电梯将于1月3日上午9:00至11:00暂停使用，请业主提前安排出行。给您带来不便，敬请谅解。')
+        await page
+          .locator('.classic_body textarea')
+          .fill(
+            '因电梯年度检验，1号楼两部电梯将于1月3日上午9:00至11:00暂停使用，请业主提前安排出行。给您带来不便，敬请谅解。',
+          )
       },
       inked: ['.classic_title', '.classic_body', '.classic_date'],
       blank: ['.classic_sig'],
@@ -371,7 +409,8 @@ test.describe('announcement editor: publishing', () => {
     },
     {
       type: 4,
-      fill: (page: Page) => page.locator('.text_body textarea').fill('本周六上午9点至11点进行电梯维保，届时请走楼梯，注意安全。'),
+      fill: (page: Page) =>
+        page.locator('.text_body textarea').fill('本周六上午9点至11点进行电梯维保，届时请走楼梯，注意安全。'),
       inked: ['.text_body'],
       blank: [],
       expect: (body: any) => {
@@ -384,7 +423,11 @@ test.describe('announcement editor: publishing', () => {
   ]
 
   for (const kind of kinds) {
-    test(`type ${kind.type}: the poster goes up as a PNG of the area with the bearer, the post carries its path, back on the list`, async ({ app, page, standIn }) => {
+    test(`type ${kind.type}: the poster goes up as a PNG of the area with the bearer, the post carries its path, back on the list`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
       await openNewEditor(app, page, kind.type)
       await chooseLifts(page, '翠湖花园', '枫林湾')
       await choosePeriod(page)
@@ -422,7 +465,10 @@ test.describe('announcement editor: publishing', () => {
     })
   }
 
-  test('the checks in their order: lifts, then the time; nothing is drawn into an upload or sent before', async ({ app, page }) => {
+  test('the checks in their order: lifts, then the time; nothing is drawn into an upload or sent before', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/announce/announceAdd1?antype=1', { session: true })
     await expect(page.locator('.row_lifts')).toContainText('请选择')
     await expect(page.locator('.row_period')).toContainText('设置公示时间')
@@ -437,7 +483,10 @@ test.describe('announcement editor: publishing', () => {
     expect(app.requests(POSTS, 'POST')).toHaveLength(0)
   })
 
-  test('the period pop-up: start now and marked, no day lit; "7天后" then "取消" keeps the summary and still counts', async ({ app, page }) => {
+  test('the period pop-up: start now and marked, no day lit; "7天后" then "取消" keeps the summary and still counts', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/announce/announceAdd2?antype=2', { session: true })
     await page.locator('.row_period').click()
     await expect(page.locator('.opt_now.opt_on')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
@@ -459,14 +508,20 @@ test.describe('announcement editor: publishing', () => {
     expect(days).toBeLessThan(7)
   })
 
-  test('picked times: a custom end clears the day, an end before the start is refused, then the picked period goes out', async ({ app, page }) => {
+  test('picked times: a custom end clears the day, an end before the start is refused, then the picked period goes out', async ({
+    app,
+    page,
+  }) => {
     await page.clock.setFixedTime(new Date('2026-12-10T10:00:00+08:00'))
     await app.open('pages/announce/announceAdd2?antype=2', { session: true })
     await chooseLifts(page, '锦绣苑')
     await page.locator('.text_body textarea').fill('安全乘梯')
     const pick = async (trigger: string, day: number) => {
       await page.locator(trigger).click()
-      await page.locator('.uni-calendar-item__weeks-box-text:visible').filter({ hasText: new RegExp(`^${day}$`) }).click()
+      await page
+        .locator('.uni-calendar-item__weeks-box-text:visible')
+        .filter({ hasText: new RegExp(`^${day}$`) })
+        .click()
       await page.locator('.confirm-text:visible').click()
     }
     await page.locator('.row_period').click()
@@ -486,7 +541,10 @@ test.describe('announcement editor: publishing', () => {
     await expect(page.locator('.row_period')).toContainText('2026-12-10 10:00:00 至 2026-12-20 10:00:00')
     await publish(page).click()
     await expect.poll(() => app.requests(POSTS, 'POST').length, { timeout: 10000 }).toBe(1)
-    expect(app.requests(POSTS, 'POST')[0].body).toMatchObject({ startDate: '2026-12-10 10:00:00', endDate: '2026-12-20 10:00:00' })
+    expect(app.requests(POSTS, 'POST')[0].body).toMatchObject({
+      startDate: '2026-12-10 10:00:00',
+      endDate: '2026-12-20 10:00:00',
+    })
   })
 
   test('a poster partly scrolled out of view is captured whole from its corner', async ({ app, page, standIn }) => {
@@ -497,7 +555,9 @@ test.describe('announcement editor: publishing', () => {
     const notice = '为保障乘梯安全，本小区将对全部电梯进行年度检验，检验期间电梯分批停用，请业主留意楼内通知。'
     await page.locator('.classic_body textarea').fill([1, 2, 3, 4].map((n) => `${n}. ${notice}`).join('\n'))
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    expect(await page.evaluate(() => document.getElementById('pagePoster')!.getBoundingClientRect().top)).toBeLessThan(0)
+    expect(await page.evaluate(() => document.getElementById('pagePoster')!.getBoundingClientRect().top)).toBeLessThan(
+      0,
+    )
     const layout = await posterLayout(page, ['.classic_body', '.classic_date'])
     await publish(page).click()
     await expect.poll(() => app.requests(POSTS, 'POST').length, { timeout: 10000 }).toBe(1)
@@ -505,7 +565,13 @@ test.describe('announcement editor: publishing', () => {
     expect(pngSize(png)).toEqual({ width: layout.width * 2, height: layout.height * 2 })
     writeFileSync(`${SHOTS}/poster-type1-long.png`, png)
     // every line of the long body and the date line below it are in the picture
-    expect(await inkIn(page, png, { ...layout.boxes['.classic_body'], y: layout.boxes['.classic_body'].y + layout.boxes['.classic_body'].h - 30, h: 30 })).toBeGreaterThan(50)
+    expect(
+      await inkIn(page, png, {
+        ...layout.boxes['.classic_body'],
+        y: layout.boxes['.classic_body'].y + layout.boxes['.classic_body'].h - 30,
+        h: 30,
+      }),
+    ).toBeGreaterThan(50)
     expect(await inkIn(page, png, layout.boxes['.classic_date'])).toBeGreaterThan(50)
     // the frame's red edge is the first pixel
     const [r, g, b] = await cornerOf(page, png)
@@ -513,12 +579,19 @@ test.describe('announcement editor: publishing', () => {
     expect(g + b).toBeLessThan(300)
   })
 
-  test('an upload that fails says so and sends nothing; a refused post shows the server\'s words and keeps the form', async ({ app, page, standIn }) => {
+  test("an upload that fails says so and sends nothing; a refused post shows the server's words and keeps the form", async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('pages/announce/announceAdd4?antype=4', { session: true })
     await chooseLifts(page, '锦绣苑')
     await choosePeriod(page, '3天后')
     await page.locator('.text_body textarea').fill('电梯维保中')
-    standIn.override('POST', 'upload', () => ({ status: 500, body: { statusCode: 500, message: '存储故障', result: null } }))
+    standIn.override('POST', 'upload', () => ({
+      status: 500,
+      body: { statusCode: 500, message: '存储故障', result: null },
+    }))
     await publish(page).click()
     await expect.poll(() => toastTexts(app)).toContain('上传失败，请重试')
     expect(app.requests(POSTS, 'POST')).toHaveLength(0)
@@ -549,7 +622,10 @@ test.describe('announcement editor: publishing', () => {
     expect(app.requests(POSTS, 'POST')).toHaveLength(1)
   })
 
-  test('type 3: without a picture "请上传图片" and nothing sent; with one, its path is the content and dic.fileLists', async ({ app, page }) => {
+  test('type 3: without a picture "请上传图片" and nothing sent; with one, its path is the content and dic.fileLists', async ({
+    app,
+    page,
+  }) => {
     await openNewEditor(app, page, 3)
     await expect(page.getByText('建议上传图片比例为16:10')).toBeVisible()
     await chooseLifts(page, '枫林湾')
@@ -570,7 +646,12 @@ test.describe('announcement editor: publishing', () => {
     await publish(page).click()
     await expect.poll(() => app.requests(POSTS, 'POST').length).toBe(1)
     const body = app.requests(POSTS, 'POST')[0].body
-    expect(body).toMatchObject({ title: '图片', type: 3, content: `2026/12/${upload.files[0].id}.png`, liftIds: ['301,302,303'] })
+    expect(body).toMatchObject({
+      title: '图片',
+      type: 3,
+      content: `2026/12/${upload.files[0].id}.png`,
+      liftIds: ['301,302,303'],
+    })
     expect(body.dic).toEqual({ fileLists: body.content })
     await expect.poll(() => app.route()).toBe('pages/announce/announce')
   })
@@ -578,19 +659,45 @@ test.describe('announcement editor: publishing', () => {
 
 test.describe('announcement editor: modify', () => {
   const stored = [
-    { id: 511, type: 1, shows: async (page: Page) => {
-      await expect(page.locator('.classic_title input')).toHaveValue('温馨提示')
-      await expect(page.locator('.classic_sig input')).toHaveValue('翠湖花园物业')
-      await expect(page.locator('.classic_body textarea')).toHaveValue(/^元旦假期期间/)
-      await expect(page.locator('.classic_date input')).toHaveValue('2026-12-28')
-    }, lifts: '已选择3个' },
-    { id: 512, type: 2, shows: (page: Page) => expect(page.locator('.text_body textarea')).toHaveValue('电动车禁止进入电梯'), lifts: '已选择2个' },
-    { id: 514, type: 3, shows: (page: Page) => expect(page.locator('.picker_image img')).toHaveAttribute('src', /imgcache\/article\/pictures\/garden\.svg$/), lifts: '已选择2个' },
-    { id: 513, type: 4, shows: (page: Page) => expect(page.locator('.text_body textarea')).toHaveValue('本周六上午进行电梯维保，请耐心等待。'), lifts: '已选择1个' },
+    {
+      id: 511,
+      type: 1,
+      shows: async (page: Page) => {
+        await expect(page.locator('.classic_title input')).toHaveValue('温馨提示')
+        await expect(page.locator('.classic_sig input')).toHaveValue('翠湖花园物业')
+        await expect(page.locator('.classic_body textarea')).toHaveValue(/^元旦假期期间/)
+        await expect(page.locator('.classic_date input')).toHaveValue('2026-12-28')
+      },
+      lifts: '已选择3个',
+    },
+    {
+      id: 512,
+      type: 2,
+      shows: (page: Page) => expect(page.locator('.text_body textarea')).toHaveValue('电动车禁止进入电梯'),
+      lifts: '已选择2个',
+    },
+    {
+      id: 514,
+      type: 3,
+      shows: (page: Page) =>
+        expect(page.locator('.picker_image img')).toHaveAttribute('src', /imgcache\/article\/pictures\/garden\.svg$/),
+      lifts: '已选择2个',
+    },
+    {
+      id: 513,
+      type: 4,
+      shows: (page: Page) =>
+        expect(page.locator('.text_body textarea')).toHaveValue('本周六上午进行电梯维保，请耐心等待。'),
+      lifts: '已选择1个',
+    },
   ]
 
   for (const s of stored) {
-    test(`type ${s.type}: opens with the stored texts, lifts and period, saves with "保存成功" and goes back to the list`, async ({ app, page, standIn }) => {
+    test(`type ${s.type}: opens with the stored texts, lifts and period, saves with "保存成功" and goes back to the list`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
       const post = postsOf(standIn.db).find((p) => p.id === s.id)!
       await app.open('pages/announce/announce', { session: true })
       await tab(page, '待审核').click()
@@ -607,14 +714,21 @@ test.describe('announcement editor: modify', () => {
       await page.locator('.period_cancel').click()
       if (s.type === 1) await page.screenshot({ path: `${SHOTS}/modify-type1.png`, fullPage: true })
 
-      if (s.type !== 3) await page.locator(s.type === 1 ? '.classic_sig input' : '.text_body textarea').fill('改后的文字')
+      if (s.type !== 3)
+        await page.locator(s.type === 1 ? '.classic_sig input' : '.text_body textarea').fill('改后的文字')
       await publish(page).click()
       await expect.poll(() => app.requests(`wuye/posts/${s.id}`, 'PUT').length, { timeout: 10000 }).toBe(1)
       const body = app.requests(`wuye/posts/${s.id}`, 'PUT')[0].body
-      expect(body).toMatchObject({ type: s.type, liftIds: post.liftIds, startDate: post.startDate, endDate: post.endDate })
+      expect(body).toMatchObject({
+        type: s.type,
+        liftIds: post.liftIds,
+        startDate: post.startDate,
+        endDate: post.endDate,
+      })
       if (s.type === 1) expect(body.dic.annsig).toBe('改后的文字')
       if (s.type === 2) expect(body.dic.anncontent).toBe('改后的文字')
-      if (s.type === 3) expect(body).toMatchObject({ content: 'pictures/garden.svg', dic: { fileLists: 'pictures/garden.svg' } })
+      if (s.type === 3)
+        expect(body).toMatchObject({ content: 'pictures/garden.svg', dic: { fileLists: 'pictures/garden.svg' } })
       if (s.type === 4) expect(body.content).toBe('改后的文字')
       if (s.type !== 3) expect(app.requests('upload', 'POST')).toHaveLength(1)
 
@@ -626,7 +740,11 @@ test.describe('announcement editor: modify', () => {
     })
   }
 
-  test('a stored end before its start is refused with a message, in the pop-up and on publish', async ({ app, page, standIn }) => {
+  test('a stored end before its start is refused with a message, in the pop-up and on publish', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const post = postsOf(standIn.db).find((p) => p.id === 513)!
     post.endDate = '2026-12-01 07:00:00'
     await app.open('pages/announce/announceAdd4xg?postId=513', { session: true })
@@ -646,27 +764,31 @@ test.describe('announcement editor: modify', () => {
 
 /** A 640×400 picture for a picture announcement: sky, a hill and a caption. */
 async function samplePicture(page: Page): Promise<Buffer> {
-  const url = await inBlankPage(page, async () => {
-    const c = document.createElement('canvas')
-    c.width = 640
-    c.height = 400
-    const g = c.getContext('2d')!
-    const sky = g.createLinearGradient(0, 0, 0, 400)
-    sky.addColorStop(0, '#8fd3f4')
-    sky.addColorStop(1, '#e0f7ff')
-    g.fillStyle = sky
-    g.fillRect(0, 0, 640, 400)
-    g.fillStyle = '#2f9e6e'
-    g.beginPath()
-    g.moveTo(0, 330)
-    g.quadraticCurveTo(320, 180, 640, 320)
-    g.lineTo(640, 400)
-    g.lineTo(0, 400)
-    g.fill()
-    g.fillStyle = '#1f3b57'
-    g.font = 'bold 44px sans-serif'
-    g.fillText('请勿在楼道堆放杂物', 40, 90)
-    return c.toDataURL('image/png')
-  }, null)
+  const url = await inBlankPage(
+    page,
+    async () => {
+      const c = document.createElement('canvas')
+      c.width = 640
+      c.height = 400
+      const g = c.getContext('2d')!
+      const sky = g.createLinearGradient(0, 0, 0, 400)
+      sky.addColorStop(0, '#8fd3f4')
+      sky.addColorStop(1, '#e0f7ff')
+      g.fillStyle = sky
+      g.fillRect(0, 0, 640, 400)
+      g.fillStyle = '#2f9e6e'
+      g.beginPath()
+      g.moveTo(0, 330)
+      g.quadraticCurveTo(320, 180, 640, 320)
+      g.lineTo(640, 400)
+      g.lineTo(0, 400)
+      g.fill()
+      g.fillStyle = '#1f3b57'
+      g.font = 'bold 44px sans-serif'
+      g.fillText('请勿在楼道堆放杂物', 40, 90)
+      return c.toDataURL('image/png')
+    },
+    null,
+  )
   return Buffer.from(url.split(',')[1], 'base64')
 }

@@ -18,7 +18,13 @@ const DAY = 86400000
 const period = { start: T0, end: T0 + 7 * DAY }
 
 describe('announcement bodies', () => {
-  const typed = { anntitle: '停水通知', anntaitou: '全体业主', anncontent: '明日停水', annsig: '物业中心', anndate: '2026-12-28' }
+  const typed = {
+    anntitle: '停水通知',
+    anntaitou: '全体业主',
+    anncontent: '明日停水',
+    annsig: '物业中心',
+    anndate: '2026-12-28',
+  }
 
   it.each([
     [1, 'posters/p.png', { title: '经典格式', content: 'posters/p.png', dic: typed }],
@@ -38,7 +44,13 @@ describe('announcement bodies', () => {
 
   it('a new classic poster starts with its heading, salutation and today, and no signature text', () => {
     const now = formattime('2026-12-28 23:59:00')
-    expect(newFields(1, now)).toEqual({ anntitle: '温馨提示', anntaitou: '全体业主', anncontent: '', annsig: '', anndate: '2026-12-28' })
+    expect(newFields(1, now)).toEqual({
+      anntitle: '温馨提示',
+      anntaitou: '全体业主',
+      anncontent: '',
+      annsig: '',
+      anndate: '2026-12-28',
+    })
     expect(newFields(4, now).anncontent).toBe('')
   })
 })
@@ -65,7 +77,9 @@ describe('stored announcements', () => {
     expect(form.liftIds).toEqual(['101', '102'])
     expect(form.summary).toBe('2026-12-20 08:00:00 至 2027-01-20 08:00:00')
     expect(form.start).toBe(formattime('2026-12-20 08:00:00'))
-    expect(form.files).toEqual([{ title: '1', path: 'pictures/x.png', url: expect.stringMatching(/imgcache\/article\/pictures\/x\.png$/) }])
+    expect(form.files).toEqual([
+      { title: '1', path: 'pictures/x.png', url: expect.stringMatching(/imgcache\/article\/pictures\/x\.png$/) },
+    ])
     expect(storedForm(1, stored).fields.anntitle).toBe('停水通知')
   })
 

@@ -82,7 +82,11 @@ export function newFields(type: AnnouncementType, now: number): AnnouncementFiel
 
 /** The lift ids of a picker's choice as texts, in its order; a single id counts as one. */
 export function liftIdsOf(elevatormy: unknown): string[] {
-  const ids = Array.isArray(elevatormy) ? elevatormy : elevatormy === undefined || elevatormy === null ? [] : [elevatormy]
+  const ids = Array.isArray(elevatormy)
+    ? elevatormy
+    : elevatormy === undefined || elevatormy === null
+      ? []
+      : [elevatormy]
   return ids.map(text).filter((id) => id !== '')
 }
 
@@ -102,7 +106,9 @@ export interface LiftChoice extends ElevatorSelectionMany {
 
 /** A lift choice as the multiple picker gives it ("请选择" while none is chosen). */
 export function selectionOf(ids: string[]): LiftChoice {
-  return ids.length ? { elevatortitle: '已选择' + ids.length + '个', elevatormy: ids } : { elevatortitle: '请选择', elevatormy: [] }
+  return ids.length
+    ? { elevatortitle: '已选择' + ids.length + '个', elevatormy: ids }
+    : { elevatortitle: '请选择', elevatormy: [] }
 }
 
 /** The display period: times in ms, null while not set. */
