@@ -186,6 +186,7 @@ test.describe('announcement list', () => {
     await app.open('pages/announce/announce', { session: true })
     await tab(page, '待审核').click()
     await expect(cards(page)).toHaveCount(4)
+    await page.screenshot({ path: `${SHOTS}/list-pending.png` })
     const banner = cards(page).filter({ hasText: '横幅/标语' })
     await act(banner, '通过').click()
     await expect.poll(() => app.requests('wuye/posts/512/audit/1', 'PUT').length).toBe(1)
@@ -492,6 +493,7 @@ test.describe('announcement editor: publishing', () => {
     await expect(page.locator('.opt_now.opt_on')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     await expect(page.locator('.day_on')).toHaveCount(0)
     await expect(page.locator('.opt_end')).toHaveText('自定义')
+    await page.waitForTimeout(400)
     await page.screenshot({ path: `${SHOTS}/period.png` })
     await page.locator('.day').getByText('7天后', { exact: true }).click()
     await expect(page.locator('.day_on')).toHaveText('7天后')
@@ -712,6 +714,7 @@ test.describe('announcement editor: modify', () => {
       await expect(page.locator('.opt_end.opt_on')).toHaveText(post.endDate)
       await expect(page.locator('.day_on')).toHaveCount(0)
       await page.locator('.period_cancel').click()
+      await expect(page.locator('.period_ok')).toBeHidden()
       if (s.type === 1) await page.screenshot({ path: `${SHOTS}/modify-type1.png`, fullPage: true })
 
       if (s.type !== 3)
