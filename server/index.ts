@@ -336,7 +336,8 @@ export class StandIn {
     res.writeHead(200, {
       'content-type': picture.type,
       'x-content-type-options': 'nosniff',
-      'content-security-policy': "default-src 'none'; sandbox",
+      // an SVG opened on its own runs nothing: no script, no load, in an origin of its own
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
     })
     res.end(f.data)
   }

@@ -18,8 +18,19 @@ const SIGNATURES: { type: string; ext: string; test: (b: Buffer) => boolean }[] 
   { type: 'image/bmp', ext: '.bmp', test: (b) => b.length > 14 && b.subarray(0, 2).toString('latin1') === 'BM' },
 ]
 
+/** A drawing: an SVG document (served only with scripts and every other load forbidden, see `serveUpload`). */
+function isSvg(b: Buffer): boolean {
+  const head = b
+    .subarray(0, 512)
+    .toString('utf8')
+    .replace(/^\uFEFF/, '')
+    .trimStart()
+  return /^<svg[\s>]/i.test(head) || (/^<\?xml\b/i.test(head) && /<svg[\s>]/i.test(head))
+}
+
 /** The picture type of the bytes ("image/png" ...), or null when they are not a picture we serve. */
 export function pictureOf(data: Buffer): { type: string; ext: string } | null {
   const found = SIGNATURES.find((s) => s.test(data))
-  return found ? { type: found.type, ext: found.ext } : null
+  if (found) return { type: found.type, ext: found.ext }
+  return isSvg(data) ? { type: 'image/svg+xml', ext: '.svg' } : null
 }

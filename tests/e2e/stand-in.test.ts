@@ -75,14 +75,18 @@ test.describe('stand-in: uploads', () => {
   })
 
   const pages = [
-    { what: 'an HTML page named .html', name: 'evil.html', type: 'text/html', data: PAGE, served: 404 },
-    { what: 'an HTML page claiming to be a PNG', name: 'evil.png', type: 'image/png', data: PAGE, served: 404 },
+    { what: 'an HTML page named .html', name: 'evil.html', type: 'text/html', data: PAGE, served: 404, as: '' },
+    { what: 'an HTML page claiming to be a PNG', name: 'evil.png', type: 'image/png', data: PAGE, served: 404, as: '' },
+    // a drawing is a picture, served so that its script never runs
     {
-      what: 'an SVG picture with a script',
+      what: 'an SVG drawing with a script',
       name: 'evil.svg',
       type: 'image/svg+xml',
-      data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>window.__owned = 1</script></svg>'),
-      served: 404,
+      data: Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>parent.__owned = 1; window.__owned = 1</script></svg>',
+      ),
+      served: 200,
+      as: 'image/svg+xml',
     },
     // a real picture whose name and claimed type say HTML is served as the picture it is
     {
@@ -91,6 +95,7 @@ test.describe('stand-in: uploads', () => {
       type: 'text/html',
       data: Buffer.concat([pngPicture(), PAGE]),
       served: 200,
+      as: 'image/png',
     },
   ]
   for (const p of pages) {
@@ -104,14 +109,18 @@ test.describe('stand-in: uploads', () => {
       const served = await page.request.get(address)
       expect(served.status()).toBe(p.served)
       expect(served.headers()['x-content-type-options']).toBe('nosniff')
-      expect(served.headers()['content-type'] ?? '').not.toMatch(/html|svg|javascript|xml/)
-      if (p.served === 200) expect(served.headers()['content-type']).toBe('image/png')
+      expect(served.headers()['content-type'] ?? '').not.toMatch(/html|javascript/)
+      if (p.served === 200) {
+        expect(served.headers()['content-type']).toBe(p.as)
+        expect(served.headers()['content-security-policy']).toMatch(/\bsandbox\b/)
+        expect(served.headers()['content-security-policy']).toMatch(/default-src 'none'/)
+      }
 
       // opened in the browser, on its own and inside a frame of the app, nothing of it runs
       if (p.served === 200) {
         await page.goto(address)
         expect(await page.evaluate(() => (window as any).__owned)).toBeUndefined()
-        expect(await page.evaluate(() => document.contentType)).toBe('image/png')
+        expect(await page.evaluate(() => document.contentType)).toBe(p.as)
       }
       await app.open('pages/user/about')
       await page.evaluate((src) => {

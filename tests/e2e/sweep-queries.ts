@@ -45,6 +45,37 @@ export const SAMPLE_QUERIES: Record<string, Record<string, string>> = {
   },
 }
 
+/** The nine fields of a disposal case that every step page receives: case 3011, accepted by the sample account. */
+const CASE_3011 = {
+  id: '3011',
+  liftId: '102',
+  status: 'false',
+  isHandleUser: 'true',
+  isUpHandle: 'true',
+  isUrgeUser: 'true',
+  isTimeout: 'false',
+  isHandleAccept: 'true',
+  isAccpetUser: 'true',
+}
+
+Object.assign(SAMPLE_QUERIES, {
+  // the disposal steps, from the case list (and the handling details from the case detail)
+  'pages/custom/step1': CASE_3011,
+  'pages/custom/step2': CASE_3011,
+  'pages/custom/step3': CASE_3011,
+  'pages/custom/step4': CASE_3011,
+  'pages/custom/step5': CASE_3011,
+  // a new announcement of each kind, from the type choice; a stored one to modify, from the list
+  'pages/announce/announceAdd1': { antype: '1' },
+  'pages/announce/announceAdd2': { antype: '2' },
+  'pages/announce/announceAdd3': { antype: '3' },
+  'pages/announce/announceAdd4': { antype: '4' },
+  'pages/announce/announceAdd1xg': { postId: '511' },
+  'pages/announce/announceAdd2xg': { postId: '512' },
+  'pages/announce/announceAdd3xg': { postId: '514' },
+  'pages/announce/announceAdd4xg': { postId: '513' },
+})
+
 /** The route with its sample query, as `app.open` takes it. */
 export function withSampleQuery(route: string): string {
   const query = SAMPLE_QUERIES[route]
