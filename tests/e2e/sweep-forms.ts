@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { caseQuery, choose, HANDLE, option, URGE } from './disposal'
 import { expect } from './fixtures'
 import { signatureStrokes, touchDraw, writerView } from './touch'
 
@@ -139,6 +140,62 @@ export const FORMS: SweptForm[] = [
     async kept(page) {
       await expect(page.locator('.signset_picture uni-image')).toHaveCount(1)
       await expect(page.getByText('提交保存')).toBeVisible()
+    },
+  },
+  {
+    name: 'alarm handling',
+    // case 3011, accepted by the sample account
+    route:
+      'pages/custom/step1?' +
+      caseQuery({
+        id: 3011,
+        liftId: 102,
+        status: false,
+        isHandleUser: true,
+        isUpHandle: true,
+        isUrgeUser: true,
+        isTimeout: false,
+        isHandleAccept: true,
+        isAccpetUser: true,
+      }),
+    async fill(page, app) {
+      await option(page, '现场解救').click()
+      await page.locator('.form_textarea textarea').fill('已到场解救乘客')
+      await app.settle()
+    },
+    submit: (page) => page.locator('uni-button').filter({ hasText: '提交处理' }),
+    write: { method: 'POST', path: HANDLE },
+    async kept(page) {
+      await expect(page.locator('.form_textarea textarea')).toHaveValue('已到场解救乘客')
+      await expect(option(page, '现场解救')).toHaveClass(/is-checked/)
+    },
+  },
+  {
+    name: 'alarm urging',
+    // case 3012, overdue and not yet accepted
+    route:
+      'pages/custom/step2?' +
+      caseQuery({
+        id: 3012,
+        liftId: 101,
+        status: false,
+        isHandleUser: true,
+        isUpHandle: true,
+        isUrgeUser: true,
+        isTimeout: true,
+        isHandleAccept: false,
+        isAccpetUser: false,
+      }),
+    async fill(page, app) {
+      await choose(page.locator('.form_person'), '王建军')
+      await option(page, '系统提醒').click()
+      await app.settle()
+    },
+    submit: (page) => page.locator('uni-button').filter({ hasText: '提交催办' }),
+    write: { method: 'POST', path: URGE },
+    async kept(page) {
+      await expect(page.locator('.form_person')).toContainText('王建军')
+      await expect(option(page, '系统提醒')).toHaveClass(/is-checked/)
     },
   },
   {
