@@ -91,6 +91,8 @@ test.describe('sweep tables', () => {
 
 for (const variant of VARIANTS) {
   test.describe(`hostile server (${variant.name})`, () => {
+    // a test starts the app once per mode: room for a slow, busy machine
+    test.describe.configure({ timeout: 30000 + variant.modes.length * 15000 })
     for (const route of routes) {
       // one fresh start of the app for each kind of bad answer
       test(route, async ({ app, page, standIn }) => {
