@@ -209,6 +209,11 @@ export function chartOf(series: EventSeries | null, name: string): ChartData {
   return { categories, series: [{ name, data }] }
 }
 
+/** "MM-DD" of a text that begins with a date "YYYY-MM-DD"; any other text as it stands. */
+export function shortDate(value: string): string {
+  return /^\d{4}-\d{2}-\d{2}/.test(value) ? value.slice(5, 10) : value
+}
+
 /** The value axis of a bar chart runs to 40, further when a value does (to the next ten). */
 export function barAxisMax(data: ChartData): number {
   let top = 0
