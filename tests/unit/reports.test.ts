@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   barAxisMax,
   chartOf,
+  columnAxisMax,
   eventRows,
   interpretation,
   maintenanceFigures,
@@ -104,6 +105,16 @@ describe('charts of the event sections', () => {
     [[120], 120],
   ])('the bar axis for %j runs to %d', (data, max) => {
     expect(barAxisMax({ categories: data.map(String), series: [{ name: 's', data }] })).toBe(max)
+  })
+
+  it.each<[number[], number]>([
+    [[], 5],
+    [[0, 1], 5],
+    [[5], 5],
+    [[14, 3], 15],
+    [[46], 50],
+  ])('the column axis for %j runs to %d in whole steps', (data, max) => {
+    expect(columnAxisMax({ categories: data.map(String), series: [{ name: 's', data }] })).toBe(max)
   })
 
   it('a column label is the date without its year', () => {

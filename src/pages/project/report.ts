@@ -221,6 +221,13 @@ export function barAxisMax(data: ChartData): number {
   return top <= 40 ? 40 : Math.ceil(top / 10) * 10
 }
 
+/** A column chart's value axis: whole counts in five even steps, at least up to 5. */
+export function columnAxisMax(data: ChartData): number {
+  let top = 0
+  for (const s of data.series) for (const v of s.data) if (v > top) top = v
+  return Math.max(5, Math.ceil(top / 5) * 5)
+}
+
 /** The rows a table shows at first. */
 export const FIRST_ROWS = 3
 
