@@ -24,12 +24,9 @@ export function getReports(token: string, query: ReportQuery & { Page: number; S
 
 /** Asks the server to produce a custom report. */
 export function createCustomReport(token: string, body: CustomReportRequest) {
-  return iRequest<ResponseEnvelope<unknown>>(
-    token,
-    'POST',
-    apiUrl('wuye/statistics/report/createcustomreport'),
-    { ...body },
-  )
+  return iRequest<ResponseEnvelope<unknown>>(token, 'POST', apiUrl('wuye/statistics/report/createcustomreport'), {
+    ...body,
+  })
 }
 
 /** One report's content. */

@@ -87,7 +87,13 @@ test.describe('report centre', () => {
     await expect.poll(() => app.requests(LIST).length).toBe(1)
     await page.getByText('筛选', { exact: true }).click()
     await expect(chip(page, '年报')).toBeVisible()
-    await expect(page.locator('.chip').filter({ visible: true })).toHaveText(['年报', '月报', '周报', '一刻钟', '自定义'])
+    await expect(page.locator('.chip').filter({ visible: true })).toHaveText([
+      '年报',
+      '月报',
+      '周报',
+      '一刻钟',
+      '自定义',
+    ])
     await chip(page, '月报').click()
     await chip(page, '月报').click()
     await expect(chip(page, '月报')).not.toHaveClass(/chip_on/)
@@ -327,7 +333,7 @@ test.describe('new custom report', () => {
     expect(app.requests(CREATE)).toHaveLength(1)
   })
 
-  test('a refused form stays filled with the server\'s reason', async ({ app, page }) => {
+  test("a refused form stays filled with the server's reason", async ({ app, page }) => {
     await openForm(page, app)
     // the end before the start goes out as chosen; the server refuses it
     await pickDay(page, '.begin_row', '5')
@@ -336,7 +342,9 @@ test.describe('new custom report', () => {
     await typeName(page, '倒序的日期')
     await page.getByText('新 增').click()
     await expect.poll(() => app.requests(CREATE).length).toBe(1)
-    await expect.poll(async () => (await app.toasts()).at(-1)).toEqual({ text: '结束时间不能早于开始时间', icon: 'none' })
+    await expect
+      .poll(async () => (await app.toasts()).at(-1))
+      .toEqual({ text: '结束时间不能早于开始时间', icon: 'none' })
     await page.waitForTimeout(1300)
     expect(app.route().split('?')[0]).toBe('pages/project/reportadd')
     await expect(page.locator('.org_row')).toContainText('枫林湾')

@@ -3,7 +3,12 @@ export const dates = (n: number, month = '11') =>
   Array.from({ length: n }, (_, i) => `2026-${month}-${String(i + 1).padStart(2, '0')}`)
 const counts = (n: number, f: (i: number) => number) => Array.from({ length: n }, (_, i) => f(i))
 
-export const LIFTS = ['翠湖花园1栋1单元1号梯', '翠湖花园1栋1单元2号梯', '翠湖花园2栋1单元1号梯', '翠湖花园2栋1单元2号梯']
+export const LIFTS = [
+  '翠湖花园1栋1单元1号梯',
+  '翠湖花园1栋1单元2号梯',
+  '翠湖花园2栋1单元1号梯',
+  '翠湖花园2栋1单元2号梯',
+]
 
 /** A month's report of four lifts, as a manager would print it. */
 export function fixture(): Record<string, unknown> {
@@ -29,8 +34,22 @@ export function fixture(): Record<string, unknown> {
       })),
     ),
     maintenanceWorkJSON: j([
-      { Name: LIFTS[0], MaintenanceScore: 96, MaintenanceTimes: 2, OnTimeTimes: 2, OverdueTimes: 0, UnfinishedTimes: 0 },
-      { Name: LIFTS[1], MaintenanceScore: 90, MaintenanceTimes: 2, OnTimeTimes: 1, OverdueTimes: 1, UnfinishedTimes: 0 },
+      {
+        Name: LIFTS[0],
+        MaintenanceScore: 96,
+        MaintenanceTimes: 2,
+        OnTimeTimes: 2,
+        OverdueTimes: 0,
+        UnfinishedTimes: 0,
+      },
+      {
+        Name: LIFTS[1],
+        MaintenanceScore: 90,
+        MaintenanceTimes: 2,
+        OnTimeTimes: 1,
+        OverdueTimes: 1,
+        UnfinishedTimes: 0,
+      },
       { Name: LIFTS[2] },
     ]),
     // 30 days; the busiest day of the month is near its end
@@ -66,4 +85,3 @@ export function fixture(): Record<string, unknown> {
     ]),
   }
 }
-

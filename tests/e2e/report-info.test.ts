@@ -292,7 +292,7 @@ test.describe('lift running report', () => {
     await expect(page.locator('.overall_figure')).toHaveText('暂无')
   })
 
-  test('the print view of a month\'s report', async ({ app, page, standIn }, testInfo) => {
+  test("the print view of a month's report", async ({ app, page, standIn }, testInfo) => {
     serve(standIn, fixture())
     await openReport(page, app)
     await expect(page.locator('.head_lift')).not.toHaveText('')
@@ -327,7 +327,7 @@ test.describe('lift running report: share sheet', () => {
 
   const sheet = (page: Page) => page.locator('.share_sheet')
 
-  test('offers copying and the browser\'s share; both carry the report\'s name and the full link', async ({
+  test("offers copying and the browser's share; both carry the report's name and the full link", async ({
     app,
     page,
   }) => {
@@ -337,13 +337,15 @@ test.describe('lift running report: share sheet', () => {
     await expect(sheet(page).locator('.share_cancel')).toHaveText('取消分享')
     await sheet(page).getByText('更多').click()
     await expect(sheet(page)).toBeHidden()
-    await expect.poll(() => page.evaluate(() => (window as any).__shared)).toEqual([
-      {
-        title: '翠湖花园2026年11月运行月报',
-        text: '电梯运行报告：翠湖花园2026年11月运行月报',
-        url: app.origin + '/site/report.html',
-      },
-    ])
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__shared))
+      .toEqual([
+        {
+          title: '翠湖花园2026年11月运行月报',
+          text: '电梯运行报告：翠湖花园2026年11月运行月报',
+          url: app.origin + '/site/report.html',
+        },
+      ])
 
     await page.getByText('分享报告').click()
     await sheet(page).getByText('复制').click()

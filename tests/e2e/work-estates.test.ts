@@ -124,7 +124,12 @@ test.describe('community lists', () => {
     await type(page, '翠湖')
     await page.getByText('搜索', { exact: true }).click()
     await expect.poll(() => app.requests(ESTATES).length).toBe(2)
-    expect(app.requests(ESTATES)[1].body).toEqual({ keyword: '翠湖', onlineid: '4', tabcurrent: '1', token: SAMPLE_TOKEN })
+    expect(app.requests(ESTATES)[1].body).toEqual({
+      keyword: '翠湖',
+      onlineid: '4',
+      tabcurrent: '1',
+      token: SAMPLE_TOKEN,
+    })
     await expect(panels(page)).toHaveCount(1)
     await page.locator('.uni-page-head-btn').filter({ hasText: '筛选', visible: true }).click()
     await expect(page.locator('.online_on')).toHaveText('低于25%')
@@ -161,7 +166,9 @@ test.describe('community lists', () => {
     const gate = new Promise<void>((r) => (release = r))
     standIn.override('POST', 'legacy:' + ESTATES, async ({ body }) => {
       if (!body.keyword) await gate
-      return { body: [{ id: 1, title: body.keyword ? '搜到的小区' : '旧的小区', elevatorlist: [{ id: 9, title: '梯' }] }] }
+      return {
+        body: [{ id: 1, title: body.keyword ? '搜到的小区' : '旧的小区', elevatorlist: [{ id: 9, title: '梯' }] }],
+      }
     })
     await app.open('pages/estate/watchList', { session: true })
     await expect.poll(() => app.requests(ESTATES).length).toBe(1)
