@@ -24,14 +24,11 @@ interface ImportMetaEnv {
   readonly VITE_XIAODU_SERIAL: string
   readonly VITE_XIAODU_TOKEN: string
   readonly VITE_MAP_KEY: string
-<<<<<<< HEAD
-  readonly VITE_REPORT_SHARE_URL: string
-  readonly VITE_REPORT_SHARE_IMAGE: string
-=======
   readonly VITE_MAP_SCRIPT_URL: string
   readonly VITE_MAP_LAYER_SCRIPT_URL: string
   readonly VITE_MAP_MARKER_URL: string
->>>>>>> main
+  readonly VITE_REPORT_SHARE_URL: string
+  readonly VITE_REPORT_SHARE_IMAGE: string
 }
 
 interface ImportMeta {
