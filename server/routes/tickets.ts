@@ -83,10 +83,8 @@ export const ticketRoutes: Route[] = [
     method: 'GET',
     path: 'wuye/reporttasks',
     handle: ({ db, query }) => {
-      const rows = byStatus(ticketData(db).tickets, text(query.Status))
-        .slice()
-        .sort((a, b) => (a.reportDate < b.reportDate ? 1 : a.reportDate > b.reportDate ? -1 : 0))
-        .map(shown)
+      // newest first: the sample rows are kept in that order and a new ticket goes in front
+      const rows = byStatus(ticketData(db).tickets, text(query.Status)).map(shown)
       return paged(rows, query)
     },
   },
@@ -128,7 +126,7 @@ export const ticketRoutes: Route[] = [
         assignUserIds: userIds,
         assignUserOrgId: orgIds,
       }
-      data.tickets.push(t)
+      data.tickets.unshift(t)
       logEntry(db, id, user!.name, '发起')
       return ok(id, '新增成功')
     },
