@@ -362,3 +362,167 @@ test.describe('new ticket', () => {
 
 /** A small PNG picture (one pixel). */
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+
+const INFO = 'pages/repairSaffair/repairInfo'
+const DETAIL = 'wuye/reporttasks/reporttaskdetail'
+
+function sampleTicket(standIn: StandIn, n: number) {
+  return ticketData(standIn.db).tickets[n - 1]
+}
+
+async function openDetail(page: Page, app: AppLike & { open(r: string, o: object): Promise<void> }, t: Ticket) {
+  await app.open(`${INFO}?lftID=${t.liftId}&orgID=${t.xiaoquOrgId}&rpid=${t.id}`, { session: true })
+  await expect(page.locator('.ticket_id')).toHaveText(t.id)
+}
+
+const actions = (page: Page) => page.locator('.ticket_action')
+const atDetail = (app: AppLike) => expect.poll(() => app.route()).toMatch(/^pages\/repairSaffair\/repairInfo\?/)
+
+function watchDialler(page: Page): string[] {
+  const dialled: string[] = []
+  page.on('request', (r) => {
+    if (r.url().startsWith('tel:')) dialled.push(r.url())
+  })
+  return dialled
+}
+
+test.describe('ticket detail', () => {
+  const byStatus: [number, string, string[]][] = [
+    [1, '待处理', ['认领', '派人']],
+    [2, '派遣中', ['认领', '重派']],
+    [3, '处理中', ['重派', '结束']],
+  ]
+  for (const [n, status, labels] of byStatus) {
+    test(`a ticket "${status}" offers ${labels.join(' and ')}`, async ({ app, page, standIn }) => {
+      await openDetail(page, app, sampleTicket(standIn, n))
+      await expect(page.locator('.ticket_status')).toHaveText(status)
+      await expect(actions(page)).toHaveText(labels)
+    })
+  }
+
+  test('an ended ticket shows the label alone; its pictures load below the upload base, two to a row', async ({ app, page, standIn }) => {
+    const t = sampleTicket(standIn, 6)
+    await openDetail(page, app, t)
+    await expect(page.locator('.ticket_ended')).toHaveText('已结束')
+    await expect(actions(page)).toHaveCount(0)
+    await expect(page.locator('.ticket_plot')).toHaveText(t.plot)
+    expect(app.requests(DETAIL)[0].query).toEqual({ ticketId: t.id })
+
+    const withPictures = sampleTicket(standIn, 1)
+    await openDetail(page, app, withPictures)
+    const pictures = page.locator('.ticket_picture_image img')
+    await expect(pictures).toHaveCount(3)
+    const srcs = await pictures.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))
+    expect(srcs).toEqual(withPictures.attachement.files.map((f) => '/api/imgcache/article/' + f.path))
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    const [a, b, c] = await Promise.all([0, 1, 2].map((i) => page.locator('.ticket_picture').nth(i).boundingBox()))
+    expect(a!.y).toBe(b!.y)
+    expect(c!.y).toBeGreaterThan(a!.y)
+  })
+
+  test('"string" as the note reads "未填写"; a ticket without pictures has no picture block', async ({ app, page, standIn }) => {
+    await openDetail(page, app, sampleTicket(standIn, 5))
+    await expect(page.locator('.ticket_note')).toHaveText('未填写')
+    await expect(page.locator('.ticket_pictures')).toHaveCount(0)
+  })
+
+  test('"联系人" dials the reporter\'s number; a ticket without a number dials nothing and says so', async ({ app, page, standIn }) => {
+    const dialled = watchDialler(page)
+    await openDetail(page, app, sampleTicket(standIn, 3))
+    await page.locator('.ticket_contact').click()
+    await expect.poll(() => app.toasts()).toEqual([{ text: '该问题没有可拨打的联系电话', icon: 'none' }])
+    await openDetail(page, app, sampleTicket(standIn, 1))
+    await page.locator('.ticket_contact').click()
+    await expect.poll(() => dialled).toEqual(['tel:13905712288'])
+  })
+
+  test('"认领" accepts the ticket; 1.5 s after the reply the reloaded ticket shows its new buttons', async ({ app, page, standIn }) => {
+    const t = sampleTicket(standIn, 1)
+    await openDetail(page, app, t)
+    await actions(page).filter({ hasText: '认领' }).click()
+    await expect.poll(() => app.toasts()).toContainEqual({ text: '认领成功', icon: 'success' })
+    const [put] = app.requests('wuye/reporttasks/accepted/' + t.id, 'PUT')
+    expect(put.body).toEqual({})
+    expect(put.authorization).toBe('Bearer ' + SAMPLE_TOKEN)
+    await expect(actions(page)).toHaveText(['重派', '结束'])
+    const loads = app.requests(DETAIL)
+    expect(loads).toHaveLength(2)
+    expect(loads[1].at - put.at).toBeGreaterThanOrEqual(1400)
+    await expect(page.locator('.ticket_status')).toHaveText('处理中')
+  })
+
+  test('a refused accept shows the server\'s message, keeps the buttons and reloads nothing', async ({ app, page, standIn }) => {
+    standIn.override('PUT', /^wuye\/reporttasks\/accepted\/(.+)$/, () => ({ body: { statusCode: 409, message: '问题已被他人认领', result: null } }), true)
+    await openDetail(page, app, sampleTicket(standIn, 1))
+    await actions(page).filter({ hasText: '认领' }).click()
+    await expect.poll(() => app.toasts()).toEqual([{ text: '问题已被他人认领', icon: 'none' }])
+    await page.waitForTimeout(2000)
+    expect(app.requests(DETAIL)).toHaveLength(1)
+    await expect(actions(page)).toHaveText(['认领', '派人'])
+  })
+
+  test('"派人" dispatches to the marked users with one organisation per user; back on the detail the ticket is reloaded', async ({ app, page, standIn }) => {
+    const t = sampleTicket(standIn, 1)
+    await openDetail(page, app, t)
+    await actions(page).filter({ hasText: '派人' }).click()
+    await expect.poll(() => app.route()).toBe(`pages/repairSaffair/repairpairen?lftID=${t.liftId}&orgID=${t.xiaoquOrgId}&rpid=${t.id}`)
+    await expect(page.locator('.handlers_count')).toHaveText('已选择：0个')
+    await page.locator('.org_row').filter({ hasText: '岚城物业翠湖花园服务中心' }).click()
+    await page.locator('.user_row').filter({ hasText: '陈师傅' }).click()
+    await expect(page.locator('.handlers_count')).toHaveText('已选择：4个')
+    await page.locator('.handlers_ok').click()
+    await expect.poll(() => app.toasts()).toContainEqual({ text: '派遣成功', icon: 'success' })
+    const [put] = app.requests('wuye/reporttasks/assignuser', 'PUT')
+    expect(put.body).toEqual({
+      reoprtTaskId: t.id,
+      assignUserIds: ['1588000000000003101', '1588000000000003102', '1588000000000003103', '1588000000000003201'],
+      assignUserOrgId: ['1588000000000000211', '1588000000000000211', '1588000000000000211', '1588000000000000301'],
+    })
+    expect(app.requests('wuye/reporttasks/assignuserbyorg')[0].query).toEqual({ orgId: t.xiaoquOrgId })
+    await atDetail(app)
+    await expect(page.locator('.ticket_status')).toHaveText('派遣中')
+    await expect(actions(page)).toHaveText(['认领', '重派'])
+  })
+
+  test('"结束" closes the ticket with the typed reason; back on the detail only "已结束" shows', async ({ app, page, standIn }) => {
+    const t = sampleTicket(standIn, 3)
+    await openDetail(page, app, t)
+    await actions(page).filter({ hasText: '结束' }).click()
+    await expect.poll(() => app.route()).toBe('pages/repairSaffair/repairover?rpid=' + t.id)
+    await expect(page.locator('.close_status')).toHaveText('处理中')
+    await expect(page.locator('.close_location')).toHaveText(t.location)
+    await page.locator('.close_reason textarea').fill('已更换水管')
+    await page.locator('.close_button').click()
+    await expect.poll(() => app.toasts()).toContainEqual({ text: '问题已结束', icon: 'success' })
+    expect(app.requests('wuye/reporttasks/close', 'PUT')[0].body).toEqual({ reoprtTaskId: t.id, finishReason: '已更换水管' })
+    await atDetail(app)
+    await expect(page.locator('.ticket_ended')).toHaveText('已结束')
+    await expect(actions(page)).toHaveCount(0)
+    expect(ticketData(standIn.db).tickets[2]).toMatchObject({ statusName: '已结束', finishReason: '已更换水管' })
+  })
+
+  test('a refused close stays on the page with the reason typed and the server\'s message', async ({ app, page, standIn }) => {
+    const t = sampleTicket(standIn, 1)
+    await app.open('pages/repairSaffair/repairover?rpid=' + t.id, { session: true })
+    await expect(page.locator('.close_status')).toHaveText('待处理')
+    await page.locator('.close_reason textarea').fill('重复报修')
+    await page.locator('.close_button').click()
+    await expect.poll(() => app.toasts()).toEqual([{ text: '问题尚未认领，不能结束', icon: 'none' }])
+    await page.waitForTimeout(1500)
+    expect(app.route()).toBe('pages/repairSaffair/repairover?rpid=' + t.id)
+    await expect(page.locator('.close_reason textarea')).toHaveValue('重复报修')
+  })
+
+  test('the header opens the progress log: one step per entry, the second one marked', async ({ app, page, standIn }) => {
+    const t = sampleTicket(standIn, 3)
+    await openDetail(page, app, t)
+    await page.locator('.ticket_head').click()
+    await expect.poll(() => app.route()).toBe('pages/repairSaffair/repairLog?rpid=' + t.id)
+    const titles = page.locator('.uni-steps__column-title')
+    await expect(titles).toHaveText(['张明', '孙丽'])
+    await expect(page.locator('.uni-steps__column-desc')).toHaveText(['2026-12-27 19:40:05', '2026-12-27 20:05:19'])
+    await expect(titles.nth(1)).toHaveCSS('color', 'rgb(0, 122, 255)')
+    await expect(titles.nth(0)).not.toHaveCSS('color', 'rgb(0, 122, 255)')
+    expect(app.requests('wuye/reporttasks/reporttaskassigns')[0].query).toEqual({ ticketId: t.id })
+  })
+})
