@@ -242,13 +242,75 @@ function sampleTickets(db: Db): Ticket[] {
   const jx = community(12)
   const fl = community(13)
   return [
-    ticket(1, '电梯故障', 'WTLX_10002_01', '待处理', ['刘女士', '13905712288', '1-1-1201'], lift(101), ch, '2026-12-28 10:15:22', '电梯按钮不亮，按了没有反应', ['tickets/1-1.png', 'tickets/1-2.png', 'tickets/1-3.png']),
-    ticket(2, '楼道照明', 'WTLX_10002_02', '派遣中', ['陈先生', '13706716655', '1-2-0803'], lift(102), ch, '2026-12-28 08:02:10', '8楼楼道灯不亮'),
+    ticket(
+      1,
+      '电梯故障',
+      'WTLX_10002_01',
+      '待处理',
+      ['刘女士', '13905712288', '1-1-1201'],
+      lift(101),
+      ch,
+      '2026-12-28 10:15:22',
+      '电梯按钮不亮，按了没有反应',
+      ['tickets/1-1.png', 'tickets/1-2.png', 'tickets/1-3.png'],
+    ),
+    ticket(
+      2,
+      '楼道照明',
+      'WTLX_10002_02',
+      '派遣中',
+      ['陈先生', '13706716655', '1-2-0803'],
+      lift(102),
+      ch,
+      '2026-12-28 08:02:10',
+      '8楼楼道灯不亮',
+    ),
     ticket(3, '水管漏水', 'WTLX_10001_01', '处理中', ['', '', '3-1-0502'], lift(201), jx, '2026-12-27 19:40:05', ''),
-    ticket(4, '门禁失灵', 'WTLX_10002_03', '待处理', ['黄阿姨', '0571-88886666', '2-1-0101'], lift(202), jx, '2026-12-27 15:21:48', '单元门刷卡打不开'),
-    ticket(5, '投诉建议', 'WTLX_10003', '处理中', ['周先生', '13588889999', 'A-1501'], lift(301), fl, '2026-12-26 09:30:00', 'string'),
-    ticket(6, '电路跳闸', 'WTLX_10001_02', '已结束', ['吴女士', '13600001111', 'A-0902'], lift(302), fl, '2026-12-25 20:11:37', '家里总闸跳闸', ['tickets/6-1.png']),
-    ticket(7, '绿化损坏', 'WTLX_10002_04', '已结束', ['郑先生', '13799990000', '1-1-0301'], lift(103), ch, '2026-12-24 14:05:12', '草坪被车压坏'),
+    ticket(
+      4,
+      '门禁失灵',
+      'WTLX_10002_03',
+      '待处理',
+      ['黄阿姨', '0571-88886666', '2-1-0101'],
+      lift(202),
+      jx,
+      '2026-12-27 15:21:48',
+      '单元门刷卡打不开',
+    ),
+    ticket(
+      5,
+      '投诉建议',
+      'WTLX_10003',
+      '处理中',
+      ['周先生', '13588889999', 'A-1501'],
+      lift(301),
+      fl,
+      '2026-12-26 09:30:00',
+      'string',
+    ),
+    ticket(
+      6,
+      '电路跳闸',
+      'WTLX_10001_02',
+      '已结束',
+      ['吴女士', '13600001111', 'A-0902'],
+      lift(302),
+      fl,
+      '2026-12-25 20:11:37',
+      '家里总闸跳闸',
+      ['tickets/6-1.png'],
+    ),
+    ticket(
+      7,
+      '绿化损坏',
+      'WTLX_10002_04',
+      '已结束',
+      ['郑先生', '13799990000', '1-1-0301'],
+      lift(103),
+      ch,
+      '2026-12-24 14:05:12',
+      '草坪被车压坏',
+    ),
   ]
 }
 
@@ -304,10 +366,17 @@ export function ticketData(db: Db): TicketData {
     data = createTicketData(db)
     byDb.set(db, data)
     // the pictures of the sample tickets, served below the upload base
-    const colours: [number, number, number][] = [[90, 120, 150], [150, 110, 80], [80, 140, 100]]
-    data.tickets.flatMap((t) => t.attachement.files).forEach((f, i) => {
-      if (!db.files[f.path]) db.files[f.path] = { name: f.path, type: 'image/png', data: samplePicture(240, 180, colours[i % 3]) }
-    })
+    const colours: [number, number, number][] = [
+      [90, 120, 150],
+      [150, 110, 80],
+      [80, 140, 100],
+    ]
+    data.tickets
+      .flatMap((t) => t.attachement.files)
+      .forEach((f, i) => {
+        if (!db.files[f.path])
+          db.files[f.path] = { name: f.path, type: 'image/png', data: samplePicture(240, 180, colours[i % 3]) }
+      })
   }
   return data
 }

@@ -75,7 +75,7 @@ export const ticketRoutes: Route[] = [
       const type = ticketData(db).dictionary[text(query.Types)]
       if (!type) return ok({ rows: [], total: 0 })
       const parent = text(query.parentid)
-      const rows = parent ? walk(type.roots).find((t) => t.id === parent)?.children ?? [] : type.roots
+      const rows = parent ? (walk(type.roots).find((t) => t.id === parent)?.children ?? []) : type.roots
       return ok({ rows, total: rows.length })
     },
   },
@@ -93,7 +93,8 @@ export const ticketRoutes: Route[] = [
     path: 'wuye/reporttasks',
     handle: ({ db, body, user }) => {
       const data = ticketData(db)
-      const problem = termByCode(db, ['RoomProblem', 'PublicProblem'], text(body.problemType)) ??
+      const problem =
+        termByCode(db, ['RoomProblem', 'PublicProblem'], text(body.problemType)) ??
         (text(body.problemType) === 'WTLX_10003' ? { name: '投诉建议', code: 'WTLX_10003' } : undefined)
       if (!problem) return fail(400, '问题类型不存在')
       const liftId = text(body.liftId)
@@ -122,7 +123,9 @@ export const ticketRoutes: Route[] = [
         xiaoquOrgId: String(community.id),
         plot: community.plotName,
         reportDate: now(),
-        attachement: { files: files.map((f: any) => ({ title: text(f?.title), path: text(f?.path), url: text(f?.url) })) },
+        attachement: {
+          files: files.map((f: any) => ({ title: text(f?.title), path: text(f?.path), url: text(f?.url) })),
+        },
         assignUserIds: userIds,
         assignUserOrgId: orgIds,
       }

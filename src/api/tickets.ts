@@ -25,7 +25,11 @@ export function listTickets(token: string, Page: number, Size: number, Status: T
 
 /** The tickets of a tab without paging: what its count is read from. */
 export function countTickets(token: string, Status: TicketStatus) {
-  return request<ResponseEnvelope<PagedResult<ReportTask>>>({ token, url: apiUrl('wuye/reporttasks'), data: { Status } })
+  return request<ResponseEnvelope<PagedResult<ReportTask>>>({
+    token,
+    url: apiUrl('wuye/reporttasks'),
+    data: { Status },
+  })
 }
 
 /** Files a new ticket. */
@@ -34,7 +38,11 @@ export function createTicket(token: string, body: NewReportTask) {
 }
 
 export function getTicket(token: string, ticketId: string) {
-  return request<ResponseEnvelope<ReportTask>>({ token, url: apiUrl('wuye/reporttasks/reporttaskdetail'), data: { ticketId } })
+  return request<ResponseEnvelope<ReportTask>>({
+    token,
+    url: apiUrl('wuye/reporttasks/reporttaskdetail'),
+    data: { ticketId },
+  })
 }
 
 /**

@@ -6,11 +6,19 @@ import { expect, test, SAMPLE_TOKEN } from './fixtures'
 const CHOOSER = 'pages/server/ladderRepair'
 const FAULTS = 'yunwei/equipmentfaults'
 
-const atFill = (app: { route(): string }) => expect.poll(() => app.route()).toMatch(/^pages\/server\/ladderRepairfill\?/)
+const atFill = (app: { route(): string }) =>
+  expect.poll(() => app.route()).toMatch(/^pages\/server\/ladderRepairfill\?/)
 
-async function openFill(page: Page, app: { open(r: string, o: object): Promise<void>; route(): string }, lift = '翠湖花园1栋1单元1号梯') {
+async function openFill(
+  page: Page,
+  app: { open(r: string, o: object): Promise<void>; route(): string },
+  lift = '翠湖花园1栋1单元1号梯',
+) {
   await app.open(CHOOSER, { session: true })
-  await page.locator('.lift_row').filter({ hasText: new RegExp('^' + lift + '$') }).click()
+  await page
+    .locator('.lift_row')
+    .filter({ hasText: new RegExp('^' + lift + '$') })
+    .click()
   await atFill(app)
   await expect(page.locator('.fault_lift')).toHaveText(lift)
 }
@@ -27,7 +35,11 @@ async function chooseFault(page: Page, app: { route(): string }, group: string, 
 const submit = (page: Page) => page.locator('.fault_button')
 
 test.describe('lift fault report', () => {
-  test('the chooser lists every community with its lifts; a community without lifts shows its heading alone', async ({ app, page, standIn }) => {
+  test('the chooser lists every community with its lifts; a community without lifts shows its heading alone', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open(CHOOSER, { session: true })
     const all = communitiesOf(standIn.db)
     await expect(page.locator('.community_name')).toHaveText(all.map((c) => c.plotName))
@@ -42,7 +54,10 @@ test.describe('lift fault report', () => {
     await expect(page.locator('.fault_lift')).toHaveText('锦绣苑3栋2号梯')
   })
 
-  test('the fault-type picker groups the first root\'s children, asks without a bearer, and hands back the code', async ({ app, page }) => {
+  test("the fault-type picker groups the first root's children, asks without a bearer, and hands back the code", async ({
+    app,
+    page,
+  }) => {
     await openFill(page, app)
     await page.locator('.einput').filter({ hasText: '故障类型' }).click()
     await expect(page.locator('.terms_heading')).toHaveText(['门系统', '曳引系统', '电气系统', '其他'])
@@ -72,7 +87,11 @@ test.describe('lift fault report', () => {
     })
   }
 
-  test('a report with three pictures sends one text of their paths, then the service tab replaces the form', async ({ app, page, standIn }) => {
+  test('a report with three pictures sends one text of their paths, then the service tab replaces the form', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openFill(page, app)
     await chooseFault(page, app, '曳引系统', '运行抖动')
     await page.locator('.fault_note textarea').fill('运行时轿厢抖动明显')
@@ -89,7 +108,16 @@ test.describe('lift fault report', () => {
     const paths = standIn.log.filter((r) => r.path === 'upload').map((r) => r.files[0].id)
     expect(paths).toHaveLength(3)
     expect(Object.keys(sent.body)).toEqual([
-      'equipmentId', 'faultType', 'faultReason', 'note', 'attachements', 'status', 'processStatus', 'liftId', 'orgId', 'createDate',
+      'equipmentId',
+      'faultType',
+      'faultReason',
+      'note',
+      'attachements',
+      'status',
+      'processStatus',
+      'liftId',
+      'orgId',
+      'createDate',
     ])
     expect(sent.body).toMatchObject({
       equipmentId: null,
@@ -110,8 +138,17 @@ test.describe('lift fault report', () => {
     expect(ticketData(standIn.db).faults[0].attachements[0]).toBe(sent.body.attachements[0])
   })
 
-  test('without pictures the report carries one empty text; a refused report stays with the server\'s message', async ({ app, page, standIn }) => {
-    standIn.override('POST', FAULTS, () => ({ body: { statusCode: 400, message: '该电梯已有未处理的报修', result: null } }), true)
+  test("without pictures the report carries one empty text; a refused report stays with the server's message", async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    standIn.override(
+      'POST',
+      FAULTS,
+      () => ({ body: { statusCode: 400, message: '该电梯已有未处理的报修', result: null } }),
+      true,
+    )
     await openFill(page, app)
     await chooseFault(page, app, '电气系统', '按钮失灵')
     await page.locator('.fault_note textarea').fill('3楼按钮不亮')
@@ -126,7 +163,11 @@ test.describe('lift fault report', () => {
 })
 
 test.describe('problem-type pickers', () => {
-  test('with both dictionary requests failing the new-ticket picker still offers the complaint entry', async ({ app, page, standIn }) => {
+  test('with both dictionary requests failing the new-ticket picker still offers the complaint entry', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     standIn.override('GET', 'terms', () => ({ status: 500, body: '<html>500</html>' }))
     await app.open('pages/repairSaffair/repairSaffairAdd', { session: true })
     await page.locator('.einput').filter({ hasText: '问题类型' }).click()
@@ -152,7 +193,10 @@ test.describe('problem-type pickers', () => {
     ['pages/repairSaffair/questionType2', ['个人室内', '公共报修', '投诉建议'], { Types: 'problemType' }],
   ]
   for (const [route, headings, query] of dormant) {
-    test(`${route} asks for ${query.Types} without a bearer and shows ${headings.join(', ')}`, async ({ app, page }) => {
+    test(`${route} asks for ${query.Types} without a bearer and shows ${headings.join(', ')}`, async ({
+      app,
+      page,
+    }) => {
       await app.open(route, { session: true })
       await expect(page.locator('.terms_heading')).toHaveText(headings)
       const [r] = app.requests('terms')

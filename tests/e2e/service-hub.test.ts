@@ -38,7 +38,12 @@ test.describe('service tab: tiles', () => {
 })
 
 test.describe('service tab: position report', () => {
-  test('each visit of the tab reports the position once, with the bearer and an empty body', async ({ app, page, context, standIn }) => {
+  test('each visit of the tab reports the position once, with the bearer and an empty body', async ({
+    app,
+    page,
+    context,
+    standIn,
+  }) => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ longitude: 120.15507, latitude: 30.27415 })
     await app.open(HUB, { session: true })
@@ -92,7 +97,13 @@ async function scanFromHub(page: Page, app: { route(): string }, code: string) {
   await expect.poll(() => app.route()).toBe('pages/scan/scan')
   const chooser = page.waitForEvent('filechooser')
   await page.locator('[data-view=scan-album]').click()
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(code, { margin: 4, width: 360 }) })
+  await (
+    await chooser
+  ).setFiles({
+    name: 'code.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer(code, { margin: 4, width: 360 }),
+  })
   await expect.poll(() => app.route()).toBe(HUB)
 }
 
@@ -118,7 +129,10 @@ test.describe('service tab: scanned codes', () => {
     expect(app.errors).toEqual([])
   })
 
-  test('after leaving the tab and choosing it again, or coming back from a tile, one scan opens check-in once', async ({ app, page }) => {
+  test('after leaving the tab and choosing it again, or coming back from a tile, one scan opens check-in once', async ({
+    app,
+    page,
+  }) => {
     await app.open(HUB, { session: true })
     await page.locator('.tabbar_item').filter({ hasText: '首页' }).click()
     await expect.poll(() => app.route()).toBe('pages/index/index')
@@ -151,7 +165,11 @@ function watchDialler(page: Page): string[] {
 test.describe('contacts tab', () => {
   const rows = (page: Page) => page.locator('.contact')
 
-  test('lists every contact in the reply order with the bearer and IsWeibao=false, above the tab bar', async ({ app, page, standIn }) => {
+  test('lists every contact in the reply order with the bearer and IsWeibao=false, above the tab bar', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('pages/contact/contact', { session: true })
     const all = ticketData(standIn.db).contacts
     await expect(rows(page).locator('.contact_name')).toHaveText(all.map((c) => c.name))
@@ -162,7 +180,11 @@ test.describe('contacts tab', () => {
     await expect(page.locator('.tabbar_item.current')).toHaveText('通讯录')
   })
 
-  test('a real number is dialled as it stands; anything else is not handed to the dialler', async ({ app, page, standIn }) => {
+  test('a real number is dialled as it stands; anything else is not handed to the dialler', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     ticketData(standIn.db).contacts = [
       { name: '李强', note: '', phoneNumber: '13905710001' },
       { name: '孙丽', note: '', phoneNumber: '0571-88886666' },
@@ -182,7 +204,11 @@ test.describe('contacts tab', () => {
     await expect.poll(() => dialled).toEqual(['tel:13905710001', 'tel:0571-88886666', 'tel:+86-571-96333'])
   })
 
-  test('an empty list shows "暂无信息" with the tab bar; the keyword filters nothing', async ({ app, page, standIn }) => {
+  test('an empty list shows "暂无信息" with the tab bar; the keyword filters nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     ticketData(standIn.db).contacts = []
     await app.open('pages/contact/contact', { session: true })
     await expect(page.getByText('暂无信息')).toBeVisible()
@@ -190,7 +216,10 @@ test.describe('contacts tab', () => {
     expect(app.requests('wuye/app/contacts')).toHaveLength(1)
   })
 
-  test('typing and confirming a keyword leaves every row; choosing the tab again reloads the list', async ({ app, page }) => {
+  test('typing and confirming a keyword leaves every row; choosing the tab again reloads the list', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/contact/contact', { session: true })
     await expect(rows(page)).toHaveCount(5)
     await page.locator('.contacts_search .uni-searchbar__box').click()

@@ -6,7 +6,6 @@ import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { pullDown } from './pages'
 
 const LIST = 'pages/repairSaffair/repairSaffair'
-const FORM = 'pages/repairSaffair/repairSaffairAdd'
 const TASKS = 'wuye/reporttasks'
 
 /** `n` tickets of one status, the newest first, numbered in their description. */
@@ -51,7 +50,11 @@ async function reachBottom(page: Page) {
 test.describe('ticket list: paging and counts', () => {
   // a page that holds the whole total says so at once
   for (const c of [{ n: 14 }, { n: 15 }]) {
-    test(`${c.n} pending tickets: one page, and reaching the bottom asks for nothing`, async ({ app, page, standIn }) => {
+    test(`${c.n} pending tickets: one page, and reaching the bottom asks for nothing`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
       useTickets(standIn, c.n)
       await page.clock.install()
       await app.open(LIST, { session: true })
@@ -64,7 +67,11 @@ test.describe('ticket list: paging and counts', () => {
     })
   }
 
-  test('16 pending tickets: two pages, each ticket once, and no request past the end', async ({ app, page, standIn }) => {
+  test('16 pending tickets: two pages, each ticket once, and no request past the end', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     useTickets(standIn, 16, 3)
     await page.clock.install()
     await app.open(LIST, { session: true })
@@ -77,7 +84,9 @@ test.describe('ticket list: paging and counts', () => {
     expect(listRequests(app).map((r) => r.query.Page)).toEqual(['1', '2'])
     const notes = await cards(page).locator('.ticket_line').filter({ hasText: '问题描述：' }).allTextContents()
     expect(new Set(notes).size).toBe(16)
-    expect(notes.map((t) => t.replace('问题描述：', ''))).toEqual(Array.from({ length: 16 }, (_, i) => `第${i + 1}条问题`))
+    expect(notes.map((t) => t.replace('问题描述：', ''))).toEqual(
+      Array.from({ length: 16 }, (_, i) => `第${i + 1}条问题`),
+    )
     await expect(footer(page)).toContainText('没有更多数据了')
     for (let i = 0; i < 2; i++) {
       await reachBottom(page)
@@ -91,7 +100,11 @@ test.describe('ticket list: paging and counts', () => {
     expect(countRequests(app).map((r) => r.query)).toEqual([{ Status: '1' }, { Status: '3' }])
   })
 
-  test('a pull-down after page 2 shows page 1 alone, and the next bottom asks for page 2 again', async ({ app, page, standIn }) => {
+  test('a pull-down after page 2 shows page 1 alone, and the next bottom asks for page 2 again', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     useTickets(standIn, 40)
     await page.clock.install()
     await app.open(LIST, { session: true })
@@ -111,7 +124,11 @@ test.describe('ticket list: paging and counts', () => {
     expect(listRequests(app).map((r) => r.query.Page)).toEqual(['1', '2', '1', '2'])
   })
 
-  test('"已结束" lists the ended tickets; the counts stay; the shown tab reloads nothing', async ({ app, page, standIn }) => {
+  test('"已结束" lists the ended tickets; the counts stay; the shown tab reloads nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open(LIST, { session: true })
     const data = ticketData(standIn.db)
     const ended = data.tickets.filter((t) => t.statusName === '已结束')
@@ -128,19 +145,32 @@ test.describe('ticket list: paging and counts', () => {
     expect(countRequests(app)).toHaveLength(2)
   })
 
-  test('a card shows its fields or the fill-ins, and opens its detail with the ids as text', async ({ app, page, standIn }) => {
+  test('a card shows its fields or the fill-ins, and opens its detail with the ids as text', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open(LIST, { session: true })
     const t3 = ticketData(standIn.db).tickets[2]
     const card = cards(page).filter({ hasText: t3.problemType })
-    await expect(card.locator('.ticket_line')).toHaveText(['问题描述：未填写', '发起人：未知', '发起人手机：未知', '位置：' + t3.location])
+    await expect(card.locator('.ticket_line')).toHaveText([
+      '问题描述：未填写',
+      '发起人：未知',
+      '发起人手机：未知',
+      '位置：' + t3.location,
+    ])
     await card.click()
-    await expect.poll(() => app.route()).toBe(
-      `pages/repairSaffair/repairInfo?lftID=${t3.liftId}&orgID=${t3.xiaoquOrgId}&rpid=${t3.id}`,
-    )
+    await expect
+      .poll(() => app.route())
+      .toBe(`pages/repairSaffair/repairInfo?lftID=${t3.liftId}&orgID=${t3.xiaoquOrgId}&rpid=${t3.id}`)
     await expect(page.locator('.ticket_id')).toHaveText(t3.id)
   })
 
-  test('before the counts come both tabs show none; a failed pending count leaves both and asks no ended count', async ({ app, page, standIn }) => {
+  test('before the counts come both tabs show none; a failed pending count leaves both and asks no ended count', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const list = ticketRoutes.find((r) => r.method === 'GET' && r.path === TASKS)!
     standIn.override('GET', TASKS, (ctx) =>
       ctx.query.Page === undefined ? { status: 502, body: '<html>502</html>' } : list.handle(ctx),
@@ -152,7 +182,11 @@ test.describe('ticket list: paging and counts', () => {
   })
 })
 
-type AppLike = { route(): string; requests(p?: string | RegExp, m?: string): any[]; toasts(): Promise<{ text: string; icon: string }[]> }
+type AppLike = {
+  route(): string
+  requests(p?: string | RegExp, m?: string): any[]
+  toasts(): Promise<{ text: string; icon: string }[]>
+}
 
 const row = (page: Page, label: string) => page.locator('.einput').filter({ hasText: label })
 const atForm = (app: AppLike) => expect.poll(() => app.route()).toMatch(/^pages\/repairSaffair\/repairSaffairAdd/)
@@ -168,7 +202,10 @@ async function openForm(page: Page, app: AppLike & { open(r: string, o: object):
 async function chooseProblem(page: Page, app: AppLike, name: string) {
   await row(page, '问题类型').click()
   await expect.poll(() => app.route()).toMatch(/^pages\/repairSaffair\/questionType3/)
-  await page.locator('.terms_row').filter({ hasText: new RegExp('^' + name + '$') }).click()
+  await page
+    .locator('.terms_row')
+    .filter({ hasText: new RegExp('^' + name + '$') })
+    .click()
   await atForm(app)
   await expect(page.locator('.question_value')).toHaveText(name)
 }
@@ -176,7 +213,10 @@ async function chooseProblem(page: Page, app: AppLike, name: string) {
 async function chooseLift(page: Page, app: AppLike, name: string) {
   await row(page, '问题位置').click()
   await expect.poll(() => app.route()).toMatch(/^pages\/elevator\/elevatorMy1/)
-  await page.locator('.lift_row').filter({ hasText: new RegExp('^' + name + '$') }).click()
+  await page
+    .locator('.lift_row')
+    .filter({ hasText: new RegExp('^' + name + '$') })
+    .click()
   await atForm(app)
   await expect(page.locator('.lift_value')).toHaveText(name)
 }
@@ -198,7 +238,11 @@ const submitButton = (page: Page) => page.locator('.submit_button')
 const posts = (app: AppLike) => app.requests(TASKS, 'POST')
 
 test.describe('new ticket', () => {
-  test('through the problem-type, lift and handler pickers to the list, with the body the server reads', async ({ app, page, standIn }) => {
+  test('through the problem-type, lift and handler pickers to the list, with the body the server reads', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openForm(page, app)
     await chooseProblem(page, app, '电梯故障')
     // the picker asked with its 19-digit parents as they are, and with the bearer
@@ -224,8 +268,19 @@ test.describe('new ticket', () => {
     const [sent] = posts(app)
     expect(sent.authorization).toBe('Bearer ' + SAMPLE_TOKEN)
     expect(Object.keys(sent.body)).toEqual([
-      'type', 'problemType', 'orgId', 'liftId', 'locationInfo', 'note', 'attachement', 'reportUserPhone',
-      'reportUserRoom', 'reportUserName', 'reportUserGender', 'assignUserIds', 'assignUserOrgId',
+      'type',
+      'problemType',
+      'orgId',
+      'liftId',
+      'locationInfo',
+      'note',
+      'attachement',
+      'reportUserPhone',
+      'reportUserRoom',
+      'reportUserName',
+      'reportUserGender',
+      'assignUserIds',
+      'assignUserOrgId',
     ])
     const [file] = sent.body.attachement.files
     expect(sent.body).toEqual({
@@ -253,7 +308,10 @@ test.describe('new ticket', () => {
     expect(ticketData(standIn.db).tickets[0]).toMatchObject({ liftId: '202', xiaoquOrgId: '12', statusName: '派遣中' })
   })
 
-  test('the complaint entry needs no dictionary and sends its code; no handlers and no pictures send empty values', async ({ app, page }) => {
+  test('the complaint entry needs no dictionary and sends its code; no handlers and no pictures send empty values', async ({
+    app,
+    page,
+  }) => {
     await openForm(page, app)
     await chooseProblem(page, app, '投诉建议')
     await chooseLift(page, app, '枫林湾A座1号梯')
@@ -308,7 +366,10 @@ test.describe('new ticket', () => {
     expect(app.requests('wuye/reporttasks/assignuserbyorg')).toEqual([])
   })
 
-  test('handlers stay for another lift of their community and are cleared for a lift of another one', async ({ app, page }) => {
+  test('handlers stay for another lift of their community and are cleared for a lift of another one', async ({
+    app,
+    page,
+  }) => {
     await openForm(page, app)
     await chooseProblem(page, app, '楼道照明')
     await chooseLift(page, app, '翠湖花园1栋1单元1号梯')
@@ -325,8 +386,17 @@ test.describe('new ticket', () => {
     await expect.poll(() => app.route()).toMatch(/^pages\/repairSaffair\/repairSaffair\??$/)
   })
 
-  test('a refused ticket keeps the form filled and shows the server\'s message; a later tap sends again', async ({ app, page, standIn }) => {
-    standIn.override('POST', TASKS, () => ({ body: { statusCode: 500, message: '该电梯已停用，暂不受理报修', result: null } }), true)
+  test("a refused ticket keeps the form filled and shows the server's message; a later tap sends again", async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    standIn.override(
+      'POST',
+      TASKS,
+      () => ({ body: { statusCode: 500, message: '该电梯已停用，暂不受理报修', result: null } }),
+      true,
+    )
     await openForm(page, app)
     await chooseProblem(page, app, '门禁失灵')
     await chooseLift(page, app, '锦绣苑3栋1号梯')
@@ -400,7 +470,11 @@ test.describe('ticket detail', () => {
     })
   }
 
-  test('an ended ticket shows the label alone; its pictures load below the upload base, two to a row', async ({ app, page, standIn }) => {
+  test('an ended ticket shows the label alone; its pictures load below the upload base, two to a row', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const t = sampleTicket(standIn, 6)
     await openDetail(page, app, t)
     await expect(page.locator('.ticket_ended')).toHaveText('已结束')
@@ -414,19 +488,29 @@ test.describe('ticket detail', () => {
     await expect(pictures).toHaveCount(3)
     const srcs = await pictures.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))
     expect(srcs).toEqual(withPictures.attachement.files.map((f) => '/api/imgcache/article/' + f.path))
-    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
     const [a, b, c] = await Promise.all([0, 1, 2].map((i) => page.locator('.ticket_picture').nth(i).boundingBox()))
     expect(a!.y).toBe(b!.y)
     expect(c!.y).toBeGreaterThan(a!.y)
   })
 
-  test('"string" as the note reads "未填写"; a ticket without pictures has no picture block', async ({ app, page, standIn }) => {
+  test('"string" as the note reads "未填写"; a ticket without pictures has no picture block', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openDetail(page, app, sampleTicket(standIn, 5))
     await expect(page.locator('.ticket_note')).toHaveText('未填写')
     await expect(page.locator('.ticket_pictures')).toHaveCount(0)
   })
 
-  test('"联系人" dials the reporter\'s number; a ticket without a number dials nothing and says so', async ({ app, page, standIn }) => {
+  test('"联系人" dials the reporter\'s number; a ticket without a number dials nothing and says so', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const dialled = watchDialler(page)
     await openDetail(page, app, sampleTicket(standIn, 3))
     await page.locator('.ticket_contact').click()
@@ -436,7 +520,11 @@ test.describe('ticket detail', () => {
     await expect.poll(() => dialled).toEqual(['tel:13905712288'])
   })
 
-  test('"认领" accepts the ticket; 1.5 s after the reply the reloaded ticket shows its new buttons', async ({ app, page, standIn }) => {
+  test('"认领" accepts the ticket; 1.5 s after the reply the reloaded ticket shows its new buttons', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const t = sampleTicket(standIn, 1)
     await openDetail(page, app, t)
     await actions(page).filter({ hasText: '认领' }).click()
@@ -451,8 +539,17 @@ test.describe('ticket detail', () => {
     await expect(page.locator('.ticket_status')).toHaveText('处理中')
   })
 
-  test('a refused accept shows the server\'s message, keeps the buttons and reloads nothing', async ({ app, page, standIn }) => {
-    standIn.override('PUT', /^wuye\/reporttasks\/accepted\/(.+)$/, () => ({ body: { statusCode: 409, message: '问题已被他人认领', result: null } }), true)
+  test("a refused accept shows the server's message, keeps the buttons and reloads nothing", async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    standIn.override(
+      'PUT',
+      /^wuye\/reporttasks\/accepted\/(.+)$/,
+      () => ({ body: { statusCode: 409, message: '问题已被他人认领', result: null } }),
+      true,
+    )
     await openDetail(page, app, sampleTicket(standIn, 1))
     await actions(page).filter({ hasText: '认领' }).click()
     await expect.poll(() => app.toasts()).toEqual([{ text: '问题已被他人认领', icon: 'none' }])
@@ -461,11 +558,17 @@ test.describe('ticket detail', () => {
     await expect(actions(page)).toHaveText(['认领', '派人'])
   })
 
-  test('"派人" dispatches to the marked users with one organisation per user; back on the detail the ticket is reloaded', async ({ app, page, standIn }) => {
+  test('"派人" dispatches to the marked users with one organisation per user; back on the detail the ticket is reloaded', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const t = sampleTicket(standIn, 1)
     await openDetail(page, app, t)
     await actions(page).filter({ hasText: '派人' }).click()
-    await expect.poll(() => app.route()).toBe(`pages/repairSaffair/repairpairen?lftID=${t.liftId}&orgID=${t.xiaoquOrgId}&rpid=${t.id}`)
+    await expect
+      .poll(() => app.route())
+      .toBe(`pages/repairSaffair/repairpairen?lftID=${t.liftId}&orgID=${t.xiaoquOrgId}&rpid=${t.id}`)
     await expect(page.locator('.handlers_count')).toHaveText('已选择：0个')
     await page.locator('.org_row').filter({ hasText: '岚城物业翠湖花园服务中心' }).click()
     await page.locator('.user_row').filter({ hasText: '陈师傅' }).click()
@@ -484,7 +587,11 @@ test.describe('ticket detail', () => {
     await expect(actions(page)).toHaveText(['认领', '重派'])
   })
 
-  test('"结束" closes the ticket with the typed reason; back on the detail only "已结束" shows', async ({ app, page, standIn }) => {
+  test('"结束" closes the ticket with the typed reason; back on the detail only "已结束" shows', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const t = sampleTicket(standIn, 3)
     await openDetail(page, app, t)
     await actions(page).filter({ hasText: '结束' }).click()
@@ -494,14 +601,21 @@ test.describe('ticket detail', () => {
     await page.locator('.close_reason textarea').fill('已更换水管')
     await page.locator('.close_button').click()
     await expect.poll(() => app.toasts()).toContainEqual({ text: '问题已结束', icon: 'success' })
-    expect(app.requests('wuye/reporttasks/close', 'PUT')[0].body).toEqual({ reoprtTaskId: t.id, finishReason: '已更换水管' })
+    expect(app.requests('wuye/reporttasks/close', 'PUT')[0].body).toEqual({
+      reoprtTaskId: t.id,
+      finishReason: '已更换水管',
+    })
     await atDetail(app)
     await expect(page.locator('.ticket_ended')).toHaveText('已结束')
     await expect(actions(page)).toHaveCount(0)
     expect(ticketData(standIn.db).tickets[2]).toMatchObject({ statusName: '已结束', finishReason: '已更换水管' })
   })
 
-  test('a refused close stays on the page with the reason typed and the server\'s message', async ({ app, page, standIn }) => {
+  test("a refused close stays on the page with the reason typed and the server's message", async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const t = sampleTicket(standIn, 1)
     await app.open('pages/repairSaffair/repairover?rpid=' + t.id, { session: true })
     await expect(page.locator('.close_status')).toHaveText('待处理')
@@ -513,7 +627,11 @@ test.describe('ticket detail', () => {
     await expect(page.locator('.close_reason textarea')).toHaveValue('重复报修')
   })
 
-  test('the header opens the progress log: one step per entry, the second one marked', async ({ app, page, standIn }) => {
+  test('the header opens the progress log: one step per entry, the second one marked', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const t = sampleTicket(standIn, 3)
     await openDetail(page, app, t)
     await page.locator('.ticket_head').click()

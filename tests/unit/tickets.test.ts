@@ -26,7 +26,14 @@ import { dialableNumber } from '@/utils/phone-number'
 
 function orgs() {
   return marksOf([
-    { orgId: '1588000000000000211', orgName: '服务中心', usersByOrg: [{ id: 'u1', name: '李强' }, { id: 'u2', name: '王芳' }] },
+    {
+      orgId: '1588000000000000211',
+      orgName: '服务中心',
+      usersByOrg: [
+        { id: 'u1', name: '李强' },
+        { id: 'u2', name: '王芳' },
+      ],
+    },
     { orgId: '1588000000000000301', orgName: '维保公司', usersByOrg: [{ id: 'u3', name: '陈师傅' }] },
     { orgId: 'o3', orgName: '业委会', usersByOrg: [] },
     { orgId: 'o4', orgName: '坏数据', usersByOrg: 'x' as never },
@@ -79,15 +86,31 @@ describe('problem-type pickers', () => {
       { Types: 'RoomProblem', parentid: '1497076821865271296' },
       { Types: 'PublicProblem', parentid: '1497076821865271297' },
     ])
-    expect(p.sources.map((s) => s.place([]))).toEqual([[{ heading: '个人室内', rows: [] }], [{ heading: '公共报修', rows: [] }]])
+    expect(p.sources.map((s) => s.place([]))).toEqual([
+      [{ heading: '个人室内', rows: [] }],
+      [{ heading: '公共报修', rows: [] }],
+    ])
     expect(selectionOf(p.fixed[0].rows[0])).toEqual({ questiontitle: '投诉建议', questionmy: 'WTLX_10003' })
   })
 
   it('the fault-type picker groups the first root only; groups without children show their heading alone', () => {
     const place = TERM_PICKERS.qsttype.sources[0].place
     const sections = place([
-      { id: '1', name: 'root', code: 'R', children: [{ id: '2', name: '门系统', code: 'G1', children: [{ id: '3', name: '层门无法关闭', code: 'DTGZ_0101' }] }, { id: '4', name: '其他', code: 'G2' }] },
-      { id: '5', name: 'later', code: 'L', children: [{ id: '6', name: '不显示', code: 'X', children: [{ id: '7', name: 'x', code: 'x' }] }] },
+      {
+        id: '1',
+        name: 'root',
+        code: 'R',
+        children: [
+          { id: '2', name: '门系统', code: 'G1', children: [{ id: '3', name: '层门无法关闭', code: 'DTGZ_0101' }] },
+          { id: '4', name: '其他', code: 'G2' },
+        ],
+      },
+      {
+        id: '5',
+        name: 'later',
+        code: 'L',
+        children: [{ id: '6', name: '不显示', code: 'X', children: [{ id: '7', name: 'x', code: 'x' }] }],
+      },
     ])
     expect(sections).toEqual([
       { heading: '门系统', rows: [{ name: '层门无法关闭', code: 'DTGZ_0101' }] },
@@ -99,14 +122,26 @@ describe('problem-type pickers', () => {
   it('rows keep the reply order; broken entries read as empty texts', () => {
     const place = TERM_PICKERS.questionType1.sources[0].place
     expect(place([{ name: 'b', code: '2' }, { name: 'a', code: '1' }, 'junk' as never, { name: 5 as never }])).toEqual([
-      { heading: '故障类型', rows: [{ name: 'b', code: '2' }, { name: 'a', code: '1' }, { name: '5', code: '' }] },
+      {
+        heading: '故障类型',
+        rows: [
+          { name: 'b', code: '2' },
+          { name: 'a', code: '1' },
+          { name: '5', code: '' },
+        ],
+      },
     ])
   })
 })
 
 describe('tickets', () => {
   it('card lines fill in empty reporter fields', () => {
-    expect(cardLines({ note: '', reportUserName: '', location: '' })).toEqual(['问题描述：未填写', '发起人：未知', '发起人手机：未知', '位置：'])
+    expect(cardLines({ note: '', reportUserName: '', location: '' })).toEqual([
+      '问题描述：未填写',
+      '发起人：未知',
+      '发起人手机：未知',
+      '位置：',
+    ])
     expect(noteText('string')).toBe('未填写')
     expect(noteText('')).toBe('')
   })
@@ -123,7 +158,10 @@ describe('tickets', () => {
   })
 
   it('pictures are the paths of the attachment files, whatever else the record holds', () => {
-    expect(picturePaths({ attachement: { files: [{ path: 'a.png' }, {}, { path: 'b.png' }] } })).toEqual(['a.png', 'b.png'])
+    expect(picturePaths({ attachement: { files: [{ path: 'a.png' }, {}, { path: 'b.png' }] } })).toEqual([
+      'a.png',
+      'b.png',
+    ])
     expect(picturePaths({ attachement: null })).toEqual([])
   })
 
@@ -139,10 +177,28 @@ describe('tickets', () => {
       contactdata: { ...NO_HANDLERS },
     })
     expect(Object.keys(body)).toEqual([
-      'type', 'problemType', 'orgId', 'liftId', 'locationInfo', 'note', 'attachement', 'reportUserPhone',
-      'reportUserRoom', 'reportUserName', 'reportUserGender', 'assignUserIds', 'assignUserOrgId',
+      'type',
+      'problemType',
+      'orgId',
+      'liftId',
+      'locationInfo',
+      'note',
+      'attachement',
+      'reportUserPhone',
+      'reportUserRoom',
+      'reportUserName',
+      'reportUserGender',
+      'assignUserIds',
+      'assignUserOrgId',
     ])
-    expect(body).toMatchObject({ type: 'problemType', problemType: 'WTLX_10003', attachement: { files: [] }, reportUserGender: 0, assignUserIds: '', assignUserOrgId: '' })
+    expect(body).toMatchObject({
+      type: 'problemType',
+      problemType: 'WTLX_10003',
+      attachement: { files: [] },
+      reportUserGender: 0,
+      assignUserIds: '',
+      assignUserOrgId: '',
+    })
   })
 
   const chosen = { contacttitle: '已选择1个', contactmy: ['u1'], ssorgID: ['o1'] }
@@ -155,7 +211,11 @@ describe('tickets', () => {
 
   it('payloads of the wrong shape are not taken as choices', () => {
     expect(oneLiftOf({ elevatortitle: '已选择2个', elevatormy: [1, 2] })).toBeNull()
-    expect(oneLiftOf({ ...NO_LIFT, orgId: 11, elevatormy: 101 })).toEqual({ orgId: 11, elevatortitle: '请选择', elevatormy: 101 })
+    expect(oneLiftOf({ ...NO_LIFT, orgId: 11, elevatormy: 101 })).toEqual({
+      orgId: 11,
+      elevatortitle: '请选择',
+      elevatormy: 101,
+    })
     expect(handlersOf({ contacttitle: 'x', contactmy: 'bad' })).toBeNull()
     expect(handlersOf(NO_QUESTION)).toBeNull()
   })
@@ -164,7 +224,11 @@ describe('tickets', () => {
 describe('lift fault report', () => {
   it('joins the picture paths into one text and stamps the local time', () => {
     const at = new Date(2026, 11, 28, 9, 5, 7).getTime()
-    const pics = [{ path: 'a/1.png', url: 'x' }, { path: 'a/2.png', url: 'y' }, { path: 'a/3.png', url: 'z' }]
+    const pics = [
+      { path: 'a/1.png', url: 'x' },
+      { path: 'a/2.png', url: 'y' },
+      { path: 'a/3.png', url: 'z' },
+    ]
     const body = faultBody({ faultReason: 'DTGZ_0101', note: '异响', fileLists: pics, liftId: '101', orgId: '11' }, at)
     expect(body).toEqual({
       equipmentId: null,
@@ -178,7 +242,9 @@ describe('lift fault report', () => {
       orgId: '11',
       createDate: '2026-12-28 09:05:07',
     })
-    expect(faultBody({ faultReason: '', note: '', fileLists: [], liftId: '', orgId: '' }, at).attachements).toEqual([''])
+    expect(faultBody({ faultReason: '', note: '', fileLists: [], liftId: '', orgId: '' }, at).attachements).toEqual([
+      '',
+    ])
   })
 })
 

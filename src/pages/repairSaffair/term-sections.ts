@@ -41,7 +41,9 @@ function rowsOf(terms: unknown): TermRow[] {
 }
 
 /** One fixed heading over the reply's rows. */
-const headed = (heading: string) => (rows: Term[]): TermSection[] => [{ heading, rows: rowsOf(rows) }]
+const headed =
+  (heading: string) =>
+  (rows: Term[]): TermSection[] => [{ heading, rows: rowsOf(rows) }]
 
 /** Each term is a group: its name the heading, its children the rows. */
 function groups(rows: Term[]): TermSection[] {
@@ -60,7 +62,9 @@ export const TERM_PICKERS: Record<TermPickerKind, TermPicker> = {
   // the first root's children are the groups; later roots are not shown
   qsttype: {
     bearer: false,
-    sources: [{ query: { Types: 'LadderRepairFaultType' }, place: (rows) => groups(records<Term>(rows)[0]?.children ?? []) }],
+    sources: [
+      { query: { Types: 'LadderRepairFaultType' }, place: (rows) => groups(records<Term>(rows)[0]?.children ?? []) },
+    ],
     fixed: [],
   },
   questionType2: {

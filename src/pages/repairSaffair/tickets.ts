@@ -149,5 +149,9 @@ function idList(value: unknown): Array<string | number> | '' {
 /** A handler picker's payload, or null when it is not one. */
 export function handlersOf(payload: unknown): HandlerSelection | null {
   if (!isRecord(payload) || !Array.isArray(payload.contactmy)) return null
-  return { contacttitle: text(payload.contacttitle), contactmy: idList(payload.contactmy), ssorgID: idList(payload.ssorgID) }
+  return {
+    contacttitle: text(payload.contacttitle),
+    contactmy: idList(payload.contactmy),
+    ssorgID: idList(payload.ssorgID),
+  }
 }
