@@ -3,6 +3,11 @@ import { communitiesOf } from '../../server/routes/lifts'
 import { ticketData } from '../../server/data-tickets'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
 
+/** The toasts shown so far, each text once (a toast redrawn while it shows is one toast). */
+async function distinct(app: { toasts(): Promise<{ text: string; icon: string }[]> }) {
+  return [...new Map((await app.toasts()).map((t) => [t.text + '|' + t.icon, t])).values()]
+}
+
 const CHOOSER = 'pages/server/ladderRepair'
 const FAULTS = 'yunwei/equipmentfaults'
 
@@ -81,8 +86,9 @@ test.describe('lift fault report', () => {
       if (c.fault) await chooseFault(page, app, '门系统', '层门无法关闭')
       if (c.note) await page.locator('.fault_note textarea').fill(c.note)
       await submit(page).click()
-      await expect.poll(() => app.toasts()).toEqual([{ text: c.message, icon: 'none' }])
+      await expect.poll(() => app.toasts()).toContainEqual({ text: c.message, icon: 'none' })
       await page.waitForTimeout(300)
+      expect(new Set((await app.toasts()).map((t) => t.text))).toEqual(new Set([c.message]))
       expect(app.requests(FAULTS)).toEqual([])
     })
   }
@@ -153,7 +159,7 @@ test.describe('lift fault report', () => {
     await chooseFault(page, app, '电气系统', '按钮失灵')
     await page.locator('.fault_note textarea').fill('3楼按钮不亮')
     await submit(page).click()
-    await expect.poll(() => app.toasts()).toEqual([{ text: '该电梯已有未处理的报修', icon: 'none' }])
+    await expect.poll(() => distinct(app)).toEqual([{ text: '该电梯已有未处理的报修', icon: 'none' }])
     expect(app.requests(FAULTS)[0].body.attachements).toEqual([''])
     await page.waitForTimeout(1500)
     await atFill(app)

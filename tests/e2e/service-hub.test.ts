@@ -4,6 +4,11 @@ import { ticketData } from '../../server/data-tickets'
 import { HUB_SECTIONS } from '../../src/pages/server/hub-tiles'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
 
+/** The toasts shown so far, each text once (a toast redrawn while it shows is one toast). */
+async function distinct(app: { toasts(): Promise<{ text: string; icon: string }[]> }) {
+  return [...new Map((await app.toasts()).map((t) => [t.text + '|' + t.icon, t])).values()]
+}
+
 const HUB = 'pages/server/server'
 const POSITION = 'yunwei/users/userlocation'
 
@@ -197,7 +202,7 @@ test.describe('contacts tab', () => {
     await app.open('pages/contact/contact', { session: true })
     await expect(rows(page)).toHaveCount(6)
     for (const i of [3, 4, 5]) await rows(page).nth(i).locator('.contact_call').click()
-    await expect.poll(() => app.toasts()).toEqual([{ text: '该联系人暂无可拨打的号码', icon: 'none' }])
+    await expect.poll(() => distinct(app)).toEqual([{ text: '该联系人暂无可拨打的号码', icon: 'none' }])
     await page.waitForTimeout(300)
     expect(dialled).toEqual([])
     for (const i of [0, 1, 2]) await rows(page).nth(i).locator('.contact_call').click()

@@ -5,6 +5,11 @@ import { ticketRoutes } from '../../server/routes/tickets'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { pullDown } from './pages'
 
+/** The toasts shown so far, each text once (a toast redrawn while it shows is one toast). */
+async function distinct(app: { toasts(): Promise<{ text: string; icon: string }[]> }) {
+  return [...new Map((await app.toasts()).map((t) => [t.text + '|' + t.icon, t])).values()]
+}
+
 const LIST = 'pages/repairSaffair/repairSaffair'
 const TASKS = 'wuye/reporttasks'
 
@@ -360,7 +365,7 @@ test.describe('new ticket', () => {
   test('"处理人" before a lift says "请选择电梯" and opens nothing', async ({ app, page }) => {
     await openForm(page, app)
     await row(page, '处理人').click()
-    await expect.poll(() => app.toasts()).toEqual([{ text: '请选择电梯', icon: 'none' }])
+    await expect.poll(() => distinct(app)).toEqual([{ text: '请选择电梯', icon: 'none' }])
     await page.waitForTimeout(300)
     await atForm(app)
     expect(app.requests('wuye/reporttasks/assignuserbyorg')).toEqual([])
@@ -514,7 +519,7 @@ test.describe('ticket detail', () => {
     const dialled = watchDialler(page)
     await openDetail(page, app, sampleTicket(standIn, 3))
     await page.locator('.ticket_contact').click()
-    await expect.poll(() => app.toasts()).toEqual([{ text: '该问题没有可拨打的联系电话', icon: 'none' }])
+    await expect.poll(() => distinct(app)).toEqual([{ text: '该问题没有可拨打的联系电话', icon: 'none' }])
     await openDetail(page, app, sampleTicket(standIn, 1))
     await page.locator('.ticket_contact').click()
     await expect.poll(() => dialled).toEqual(['tel:13905712288'])
@@ -552,7 +557,7 @@ test.describe('ticket detail', () => {
     )
     await openDetail(page, app, sampleTicket(standIn, 1))
     await actions(page).filter({ hasText: '认领' }).click()
-    await expect.poll(() => app.toasts()).toEqual([{ text: '问题已被他人认领', icon: 'none' }])
+    await expect.poll(() => distinct(app)).toEqual([{ text: '问题已被他人认领', icon: 'none' }])
     await page.waitForTimeout(2000)
     expect(app.requests(DETAIL)).toHaveLength(1)
     await expect(actions(page)).toHaveText(['认领', '派人'])
@@ -621,7 +626,7 @@ test.describe('ticket detail', () => {
     await expect(page.locator('.close_status')).toHaveText('待处理')
     await page.locator('.close_reason textarea').fill('重复报修')
     await page.locator('.close_button').click()
-    await expect.poll(() => app.toasts()).toEqual([{ text: '问题尚未认领，不能结束', icon: 'none' }])
+    await expect.poll(() => distinct(app)).toEqual([{ text: '问题尚未认领，不能结束', icon: 'none' }])
     await page.waitForTimeout(1500)
     expect(app.route()).toBe('pages/repairSaffair/repairover?rpid=' + t.id)
     await expect(page.locator('.close_reason textarea')).toHaveValue('重复报修')
