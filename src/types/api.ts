@@ -306,6 +306,7 @@ export interface EquipmentFault {
   liftId: string
   orgId: string
   createDate: DateTimeText
+}
 
 /** A flag of a disposal case: a truth value, or its text when it travelled through a page address. */
 export type CaseFlag = boolean | 'true' | 'false' | ''
