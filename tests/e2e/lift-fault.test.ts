@@ -205,6 +205,7 @@ test.describe('problem-type pickers', () => {
     }) => {
       await app.open(route, { session: true })
       await expect(page.locator('.terms_heading')).toHaveText(headings)
+      await expect.poll(() => app.requests('terms').length).toBe(1)
       const [r] = app.requests('terms')
       expect(r.query).toEqual(query)
       expect(r.authorization).toBe('')
