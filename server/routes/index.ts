@@ -1,6 +1,7 @@
 import type { Route } from '../http'
 import { accountRoutes } from './account'
 import { alarmRoutes } from './alarms'
+import { announceRoutes } from './announce'
 import { cameraRoutes } from './camera'
 import { disposalRoutes } from './disposal'
 import { homeRoutes } from './home'
@@ -24,4 +25,5 @@ export const routes: Route[] = [
   ...disposalRoutes,
   ...statsRoutes,
   ...ticketRoutes,
+  ...announceRoutes,
 ]
