@@ -9,6 +9,7 @@ import { liftRoutes } from './lifts'
 import { reportRoutes } from './reports'
 import { signRoutes } from './sign'
 import { statsRoutes } from './stats'
+import { ticketRoutes } from './tickets'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
@@ -24,6 +25,7 @@ export const routes: Route[] = [
   ...signRoutes,
   ...disposalRoutes,
   ...statsRoutes,
+  ...ticketRoutes,
   ...announceRoutes,
   ...reportRoutes,
 ]
