@@ -7,6 +7,6 @@ export interface LegacyEstate {
 }
 
 /** The communities with their lifts (legacy `elevator.php`); the reply body is the list itself. */
-export function postElevatorList(token: string, keyword?: string) {
+export function getLegacyEstates(token: string, keyword?: string) {
   return legacyRequest<unknown>('elevator.php', token, keyword ? { keyword } : {})
 }

@@ -103,7 +103,7 @@ describe('scan page', () => {
     it(`a code from ${source} leaves full screen, goes back one page, then sends scanResult and closes`, async () => {
       const f = fakePlatform({ 'code.png': qrPixels(hostile) })
       const got: ScanResult[] = []
-      events.on<ScanResult>('scanResult', (r) => got.push(r))
+      events.on('scanResult', (r) => got.push(r))
       const flow = createScanFlow(f.platform)
       flow.load()
       log.length = 0
