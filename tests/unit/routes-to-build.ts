@@ -1,0 +1,12 @@
+/**
+ * Routes the app already opens whose pages are not built yet. Whoever builds one of these pages
+ * puts it into src/pages.json and takes it off this list; when every page exists the list is empty.
+ */
+export const ROUTES_TO_BUILD: string[] = [
+  // the tab bar's "服务" and "通讯录"
+  'pages/server/server',
+  'pages/contact/contact',
+  // the home page's shortcuts "统计分析" and "物业公告"
+  'pages/statistic/statistic',
+  'pages/announce/announce',
+]
