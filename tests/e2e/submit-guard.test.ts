@@ -190,6 +190,31 @@ test.describe('one request per tap, with the server 400 ms slow', () => {
   })
 })
 
+test.describe('a picker hands its choice back once', () => {
+  const pickers = [
+    { route: 'pages/elevator/elevatorMy', tap: async (page: Page) => {
+      await page.locator('.lift_row').first().click()
+      await page.getByRole('button', { name: '确定' }).dblclick()
+    } },
+    { route: 'pages/elevator/elevatorMy1', tap: (page: Page) => page.locator('.lift_row').first().dblclick() },
+  ]
+  for (const { route, tap } of pickers) {
+    test(`a double tap on ${route} goes back one page, with one event`, async ({ app, page }) => {
+      // the mine page, the settings page above it, then the picker
+      await app.open('pages/user/user', { session: true })
+      await page.locator('.mine_entry', { hasText: '设置' }).click()
+      await expect.poll(() => app.route().split('?')[0]).toBe('pages/user/set')
+      await page.evaluate((r) => (location.hash = '#/' + r), route)
+      await expect(page.locator('.lift_row').first()).toBeVisible()
+      await tap(page)
+      await expect.poll(() => app.route().split('?')[0]).toBe('pages/user/set')
+      await page.waitForTimeout(1000)
+      expect(app.route().split('?')[0]).toBe('pages/user/set')
+      expect(await app.events('elevatorData')).toHaveLength(1)
+    })
+  }
+})
+
 test.describe('a write without a reply', () => {
   for (const form of forms) {
     test(`${form.name} says "网络异常，请稍后重试" once and keeps the form`, async ({ app, page, standIn }) => {
