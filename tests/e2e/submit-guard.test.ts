@@ -190,6 +190,22 @@ test.describe('one request per tap, with the server 400 ms slow', () => {
   })
 })
 
+test('a double tap on the pad\'s "保存" saves one copy', async ({ app, page }) => {
+  await app.open('pages/sign/signCS?utype=1', { session: true })
+  const canvas = page.locator('uni-canvas canvas')
+  await expect
+    .poll(() => canvas.evaluate((c) => (c as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, 1, 1).data[3]))
+    .toBe(255)
+  await touchDraw(page, signatureStrokes(await writerView(canvas)))
+  let saved = 0
+  page.on('download', () => saved++)
+  await page.locator('.sign_btn', { hasText: '保存' }).dblclick()
+  await expect.poll(() => app.toasts()).toEqual([{ text: '已保存到相册', icon: 'success' }])
+  await page.waitForTimeout(1000)
+  expect(saved).toBe(1)
+  expect(await app.toasts()).toHaveLength(1)
+})
+
 test.describe('a picker hands its choice back once', () => {
   const pickers = [
     { route: 'pages/elevator/elevatorMy', tap: async (page: Page) => {
