@@ -45,10 +45,20 @@ async function coldStart(): Promise<Row[]> {
   const times: number[] = []
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-      await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort())
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      })
+      await context.route(
+        (u) => u.hostname !== '127.0.0.1',
+        (r) => r.abort(),
+      )
       await context.addInitScript(() => {
-        localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { statusCode: 200, result: 'sample-token-7' } }))
+        localStorage.setItem(
+          'userInfo',
+          JSON.stringify({ type: 'object', data: { statusCode: 200, result: 'sample-token-7' } }),
+        )
       })
       const page = await context.newPage()
       await page.goto(`${origin}/#/pages/index/index`)
@@ -70,7 +80,8 @@ async function coldStart(): Promise<Row[]> {
 const extraCases: Array<() => Row[] | Promise<Row[]>> = [benchPaging]
 
 async function main() {
-  if (!existsSync(webRoot) || process.argv.includes('--build')) execSync('npx uni build', { cwd: root, stdio: 'inherit' })
+  if (!existsSync(webRoot) || process.argv.includes('--build'))
+    execSync('npx uni build', { cwd: root, stdio: 'inherit' })
   const rows: Row[] = [...(await coldStart()), ...scriptSizes()]
   for (const c of extraCases) rows.push(...(await c()))
   const width = Math.max(...rows.map((r) => r[0].length))

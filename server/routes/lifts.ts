@@ -45,6 +45,8 @@ export const liftRoutes: Route[] = [
   {
     method: 'POST',
     path: 'legacy:manageScoreview.php',
-    handle: ({ body }) => ({ body: { code: 200, msg: '记录成功', data: { elevatorID: String(body.elevatorID ?? '') } } }),
+    handle: ({ body }) => ({
+      body: { code: 200, msg: '记录成功', data: { elevatorID: String(body.elevatorID ?? '') } },
+    }),
   },
 ]

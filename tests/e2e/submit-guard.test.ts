@@ -208,10 +208,13 @@ test('a double tap on the pad\'s "保存" saves one copy', async ({ app, page })
 
 test.describe('a picker hands its choice back once', () => {
   const pickers = [
-    { route: 'pages/elevator/elevatorMy', tap: async (page: Page) => {
-      await page.locator('.lift_row').first().click()
-      await page.getByRole('button', { name: '确定' }).dblclick()
-    } },
+    {
+      route: 'pages/elevator/elevatorMy',
+      tap: async (page: Page) => {
+        await page.locator('.lift_row').first().click()
+        await page.getByRole('button', { name: '确定' }).dblclick()
+      },
+    },
     { route: 'pages/elevator/elevatorMy1', tap: (page: Page) => page.locator('.lift_row').first().dblclick() },
   ]
   for (const { route, tap } of pickers) {
@@ -257,7 +260,9 @@ test.describe('a write without a reply', () => {
     standIn.hostile = 'noAnswer'
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.picker_add').click()
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'a.png', mimeType: 'image/png', buffer: PNG },
       { name: 'b.png', mimeType: 'image/png', buffer: PNG },
     ])
@@ -275,12 +280,19 @@ test.describe('a write without a reply', () => {
     standIn.hostile = null
     const again = page.waitForEvent('filechooser')
     await page.locator('.picker_add').click()
-    await (await again).setFiles([
+    await (
+      await again
+    ).setFiles([
       { name: 'a.png', mimeType: 'image/png', buffer: PNG },
       { name: 'b.png', mimeType: 'image/png', buffer: PNG },
     ])
     await expect(page.locator('.picker_tile:not(.picker_add):not(.picker_pending)')).toHaveCount(2)
-    expect(app.requests('upload', 'POST').slice(tried.length).map((r) => r.files[0]?.filename)).toEqual(['a.png', 'b.png'])
+    expect(
+      app
+        .requests('upload', 'POST')
+        .slice(tried.length)
+        .map((r) => r.files[0]?.filename),
+    ).toEqual(['a.png', 'b.png'])
   })
 
   test('while a batch uploads, the "+" tile opens no second chooser', async ({ app, page, standIn }) => {
@@ -302,11 +314,21 @@ test.describe('a write without a reply', () => {
 
 test.describe('a refused token ends the session', () => {
   const refusals = [
-    { name: 'HTTP 401', answer: { status: 401, body: { statusCode: 401, message: '未登录或登录已过期', result: null } } },
-    { name: 'an envelope other than 200', answer: { status: 200, body: { statusCode: 403, message: '账号已停用', result: null } } },
+    {
+      name: 'HTTP 401',
+      answer: { status: 401, body: { statusCode: 401, message: '未登录或登录已过期', result: null } },
+    },
+    {
+      name: 'an envelope other than 200',
+      answer: { status: 200, body: { statusCode: 403, message: '账号已停用', result: null } },
+    },
   ]
   for (const { name, answer } of refusals) {
-    test(`${name}: storage cleared, the token never sent again, not back after a restart`, async ({ app, page, standIn }) => {
+    test(`${name}: storage cleared, the token never sent again, not back after a restart`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
       standIn.override('GET', 'account', () => answer)
       // the clock holds the login page back, so the home page is still there to be used
       await page.clock.install()
@@ -314,7 +336,11 @@ test.describe('a refused token ends the session', () => {
       await expect.poll(() => app.toasts()).toContainEqual({ text: '登录异常，请重新登录！', icon: 'none' })
       await expect.poll(() => storedSession(page)).toBeNull()
       const checked = app.requests().length
-      const carrying = () => app.requests().slice(checked).filter((r) => r.authorization.includes(SAMPLE_TOKEN))
+      const carrying = () =>
+        app
+          .requests()
+          .slice(checked)
+          .filter((r) => r.authorization.includes(SAMPLE_TOKEN))
 
       // a tap on a shortcut meanwhile: the next page finds no session (so the login page opens over
       // it at once) and loads without the refused token

@@ -8,13 +8,19 @@ const SRC = join(ROOT, 'src')
 
 /** Type-checks a snippet as if it were a file of src/, with the project's settings; its errors as text. */
 function typeErrors(snippets: Record<string, string>): Record<string, string[]> {
-  const config = ts.getParsedCommandLineOfConfigFile(join(ROOT, 'tsconfig.json'), {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: (d) => {
-      throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'))
+  const config = ts.getParsedCommandLineOfConfigFile(
+    join(ROOT, 'tsconfig.json'),
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (d) => {
+        throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'))
+      },
     },
-  })!
-  const files = Object.fromEntries(Object.entries(snippets).map(([name, text]) => [join(SRC, '__probe_' + name + '.ts'), text]))
+  )!
+  const files = Object.fromEntries(
+    Object.entries(snippets).map(([name, text]) => [join(SRC, '__probe_' + name + '.ts'), text]),
+  )
   const host = ts.createCompilerHost(config.options)
   const getSourceFile = host.getSourceFile
   host.getSourceFile = (name, version, ...rest) =>
@@ -45,8 +51,14 @@ describe('app-wide events are typed by name', () => {
       fails: false,
     },
     listenMisspelt: { code: `useAppEvent('elevatordata', () => {})`, fails: true },
-    listenGetsItsType: { code: `useAppEvent('scanResult', (p) => { const n: number = p.result; void n })`, fails: true },
-    listenKnown: { code: `useAppEvent('scanResult', (p) => { const s: string = p.result; void s }, 'show')`, fails: false },
+    listenGetsItsType: {
+      code: `useAppEvent('scanResult', (p) => { const n: number = p.result; void n })`,
+      fails: true,
+    },
+    listenKnown: {
+      code: `useAppEvent('scanResult', (p) => { const s: string = p.result; void s }, 'show')`,
+      fails: false,
+    },
     offMisspelt: { code: `events.off('sucess', () => {})`, fails: true },
   }
   const errors = typeErrors(Object.fromEntries(Object.entries(cases).map(([k, c]) => [k, head + c.code + '\n'])))
@@ -68,7 +80,7 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe('one way to the event hub', () => {
-  it('only src/services/events.ts talks to the framework\'s event channel', () => {
+  it("only src/services/events.ts talks to the framework's event channel", () => {
     const hub = join(SRC, 'services/events.ts')
     const direct = sourceFiles(SRC)
       .filter((p) => p !== hub && /\buni\.\$(on|off|once|emit)\b/.test(readFileSync(p, 'utf8')))

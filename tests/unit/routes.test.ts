@@ -20,7 +20,10 @@ const ROUTE_TEXT = /^\/?pages\/[A-Za-z0-9_]+\/[A-Za-z0-9_]+$/
  * A relative target resolves in the folder of its page (`file`, relative to src/); in a shared file
  * only "../area/page" can be resolved, since every page lies two folders deep.
  */
-export function routesIn(source: string, file: string): { routes: { route: string; line: number }[]; unresolved: string[] } {
+export function routesIn(
+  source: string,
+  file: string,
+): { routes: { route: string; line: number }[]; unresolved: string[] } {
   // by where the text starts: a literal that several patterns match counts once
   const found = new Map<number, string>()
   const collect = (re: RegExp, group: number) => {
@@ -30,7 +33,10 @@ export function routesIn(source: string, file: string): { routes: { route: strin
   collect(new RegExp(`${q}(\\/?pages\\/[A-Za-z0-9_]+\\/[A-Za-z0-9_]+)(?=[?'"\`])`, 'dg'), 2)
   collect(new RegExp(`\\bnavto\\(\\s*\\d+\\s*,\\s*${q}([^'"\`]*)\\1`, 'dg'), 2)
   collect(new RegExp(`\\burl\\(\\s*\\d+\\s*,\\s*[^,()]+,\\s*${q}([^'"\`]*)\\1`, 'dg'), 2)
-  collect(new RegExp(`\\buni\\.(?:navigateTo|redirectTo|reLaunch|switchTab)\\(\\{\\s*url:\\s*${q}([^'"\`]*)\\1`, 'dg'), 2)
+  collect(
+    new RegExp(`\\buni\\.(?:navigateTo|redirectTo|reLaunch|switchTab)\\(\\{\\s*url:\\s*${q}([^'"\`]*)\\1`, 'dg'),
+    2,
+  )
   collect(new RegExp(`\\b(?:page|target|url):\\s*${q}(\\.{1,2}\\/[^'"\`]*)\\1`, 'dg'), 2)
 
   const pageFolder = /^pages\/[^/]+\/[^/]+\.n?vue$/.test(file) ? posix.dirname(file) : ''
@@ -102,7 +108,7 @@ describe('navigation targets', () => {
   const { targets, unresolved } = allTargets()
   const table = new Set(pageTable())
 
-  it('finds the app\'s routes', () => {
+  it("finds the app's routes", () => {
     expect(targets.length).toBeGreaterThan(30)
     expect(unresolved).toEqual([])
   })

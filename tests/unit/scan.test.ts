@@ -75,17 +75,21 @@ beforeEach(() => {
       ;(handlers[n] ?? []).forEach((h) => h(p))
     },
     navigateBack: (o: { delta: number }) => log.push('back ' + o.delta),
-    showToast: (o: { title: string; icon: string; duration: number }) => log.push(`toast ${o.title} ${o.icon} ${o.duration}`),
+    showToast: (o: { title: string; icon: string; duration: number }) =>
+      log.push(`toast ${o.title} ${o.icon} ${o.duration}`),
   })
 })
 
 afterEach(() => vi.unstubAllGlobals())
 
 describe('QR decoding', () => {
-  it.each(['LIFT:31103301002019060001', 'https://example.com/check?lift=101&a=<b>', '电梯巡检签到'])('reads %j from a real code', (text) => {
-    const { data, width, height } = qrPixels(text)
-    expect(decodePixels(jsQR, data, width, height)).toBe(text)
-  })
+  it.each(['LIFT:31103301002019060001', 'https://example.com/check?lift=101&a=<b>', '电梯巡检签到'])(
+    'reads %j from a real code',
+    (text) => {
+      const { data, width, height } = qrPixels(text)
+      expect(decodePixels(jsQR, data, width, height)).toBe(text)
+    },
+  )
 
   it('finds nothing in a picture without a code', () => {
     const { data, width, height } = blank()
