@@ -44,8 +44,13 @@ export function routesIn(
   const unresolved: string[] = []
   for (const [index, text] of [...found].sort((a, b) => a[0] - b[0])) {
     const target = text.split('?')[0]
-    if (target === '' || /\$\{/.test(target)) continue
+    if (target === '') continue
     const line = source.slice(0, index).split('\n').length
+    // a target put together from pieces cannot be checked: write each route whole
+    if (/\$\{/.test(target) || /^\s*\+/.test(source.slice(index + text.length + 1))) {
+      unresolved.push(`${text} (line ${line}): a route built from pieces`)
+      continue
+    }
     let route = ''
     if (ROUTE_TEXT.test(target)) route = target.replace(/^\//, '')
     else if (pageFolder) route = posix.normalize(posix.join(pageFolder, target))
@@ -99,8 +104,14 @@ describe('the scanner', () => {
     expect(found.unresolved).toEqual([])
   })
 
-  it('cannot place a bare relative target in a shared file', () => {
-    expect(routesIn("url(1, 0, 'user')", 'components/x/x.vue').unresolved).toHaveLength(1)
+  it.each([
+    ["url(1, 0, 'user')", 'components/x/x.vue'],
+    ["navto(0, '/pages/statistic/' + route)", 'pages/statistic/statistic.vue'],
+    ['navto(0, `/pages/statistic/${route}`)', 'pages/statistic/statistic.vue'],
+  ])('cannot check %s in %s', (source, file) => {
+    const found = routesIn(source, file)
+    expect(found.routes).toEqual([])
+    expect(found.unresolved).toHaveLength(1)
   })
 })
 
