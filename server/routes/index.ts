@@ -2,6 +2,7 @@ import type { Route } from '../http'
 import { accountRoutes } from './account'
 import { alarmRoutes } from './alarms'
 import { cameraRoutes } from './camera'
+import { disposalRoutes } from './disposal'
 import { homeRoutes } from './home'
 import { liftRoutes } from './lifts'
 import { signRoutes } from './sign'
@@ -19,5 +20,6 @@ export const routes: Route[] = [
   ...cameraRoutes,
   ...userRoutes,
   ...signRoutes,
+  ...disposalRoutes,
   ...statsRoutes,
 ]
