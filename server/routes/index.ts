@@ -1,6 +1,7 @@
 import type { Route } from '../http'
 import { accountRoutes } from './account'
 import { alarmRoutes } from './alarms'
+import { announceRoutes } from './announce'
 import { cameraRoutes } from './camera'
 import { disposalRoutes } from './disposal'
 import { homeRoutes } from './home'
@@ -22,4 +23,5 @@ export const routes: Route[] = [
   ...signRoutes,
   ...disposalRoutes,
   ...statsRoutes,
+  ...announceRoutes,
 ]
