@@ -6,6 +6,4 @@ export const ROUTES_TO_BUILD: string[] = [
   // the tab bar's "服务" and "通讯录"
   'pages/server/server',
   'pages/contact/contact',
-  // the home page's shortcut "物业公告"
-  'pages/announce/announce',
 ]
