@@ -108,6 +108,8 @@ export class StandIn {
   hostile: HostileMode | null = null
   /** when set, the hostile mode answers only the requests it picks; the rest are answered well */
   hostileFor: ((r: { method: string; kind: string; path: string }) => boolean) | null = null
+  /** ms every API and legacy answer waits (a slow server); 0 answers at once */
+  delay = 0
   private server: Server | null = null
   /** replies held back by "hang" */
   private holding = new Set<ServerResponse>()
@@ -129,6 +131,7 @@ export class StandIn {
     this.db = createDb()
     this.log = []
     this.hostile = null
+    this.delay = 0
     this.hostileFor = null
     this.uploadSeq = 0
     this.release()
@@ -244,6 +247,7 @@ export class StandIn {
       files: loggedFiles,
       at: Date.now(),
     })
+    if (this.delay > 0) await new Promise((r) => setTimeout(r, this.delay))
     if (hostile === 'hang') {
       this.holding.add(res)
       res.on('close', () => this.holding.delete(res))

@@ -6,8 +6,10 @@ import { cameraRoutes } from './camera'
 import { disposalRoutes } from './disposal'
 import { homeRoutes } from './home'
 import { liftRoutes } from './lifts'
+import { reportRoutes } from './reports'
 import { signRoutes } from './sign'
 import { statsRoutes } from './stats'
+import { ticketRoutes } from './tickets'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
@@ -23,5 +25,7 @@ export const routes: Route[] = [
   ...signRoutes,
   ...disposalRoutes,
   ...statsRoutes,
+  ...ticketRoutes,
   ...announceRoutes,
+  ...reportRoutes,
 ]

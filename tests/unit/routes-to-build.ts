@@ -1,0 +1,14 @@
+/**
+ * Routes the app already opens whose pages are not built yet. Whoever builds one of these pages
+ * puts it into src/pages.json and takes it off this list; when every page exists the list is empty.
+ */
+export const ROUTES_TO_BUILD: string[] = [
+  // the work pages' "通知"
+  'pages/contact/selectContact',
+  // tiles of the service tab
+  'pages/wisescreen/wisescreenIssue',
+  'pages/volumeset/volumeset',
+  'pages/server/weibaosenpi',
+  // a scanned code on the service tab
+  'pages/signin/signin',
+]
