@@ -199,6 +199,19 @@ export const FORMS: SweptForm[] = [
     },
   },
   {
+    name: 'ticket close',
+    route: 'pages/repairSaffair/repairover?rpid=1601234567890123401',
+    async fill(page, app) {
+      await app.settle()
+      await page.locator('textarea').first().fill('已修复，问题结束')
+    },
+    submit: (page) => page.locator('.close_button'),
+    write: { method: 'PUT', path: 'wuye/reporttasks/close' },
+    async kept(page) {
+      await expect(page.locator('textarea').first()).toHaveValue('已修复，问题结束')
+    },
+  },
+  {
     name: 'notification switch',
     route: 'pages/user/setAlarm',
     async fill(page, app) {

@@ -74,6 +74,15 @@ Object.assign(SAMPLE_QUERIES, {
   'pages/announce/announceAdd2xg': { postId: '512' },
   'pages/announce/announceAdd3xg': { postId: '514' },
   'pages/announce/announceAdd4xg': { postId: '513' },
+  // the report centre's report, the tickets' detail, its log and its steps, the handler choice of a
+  // new ticket, and a lift fault report (sample ticket 1 of lift 101 in community 11)
+  'pages/project/reportInfo': { rptId: '5001', rptName: '翠湖花园2026年11月运行月报' },
+  'pages/repairSaffair/repairInfo': { lftID: '101', orgID: '11', rpid: '1601234567890123401' },
+  'pages/repairSaffair/repairLog': { rpid: '1601234567890123401' },
+  'pages/repairSaffair/repairpairen': { lftID: '101', orgID: '11', rpid: '1601234567890123401' },
+  'pages/repairSaffair/repairover': { rpid: '1601234567890123401' },
+  'pages/repairSaffair/contactSelect': { orgId: '11' },
+  'pages/server/ladderRepairfill': { orgID: '12', elename: '锦绣苑3栋2号梯', eleID: '202' },
 })
 
 /** The route with its sample query, as `app.open` takes it. */
