@@ -2,7 +2,8 @@
  * npm run bench: the web build's cold start against a bare one-page build of the same toolchain,
  * the size of what the web build ships, and the paging case, as one table. Builds both first
  * (`--no-build` measures the builds as they are). Fails when the home page takes more than
- * COLD_START_GOAL times the bare page's time.
+ * COLD_START_GOAL times the bare page's time. `--app DIR` measures another web build instead;
+ * `--also DIR` (repeatable) starts further builds in the same run (an earlier one, say).
  */
 import { execSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
@@ -18,8 +19,8 @@ function kib(bytes: number): string {
 }
 
 /** Raw and gzip sizes of the web build's files of one kind. */
-function sizes(ext: string): [number, number] {
-  const dir = join(APP_WEB_ROOT, 'assets')
+function sizes(webRoot: string, ext: string): [number, number] {
+  const dir = join(webRoot, 'assets')
   let raw = 0
   let gz = 0
   for (const f of readdirSync(dir)) {
@@ -31,10 +32,10 @@ function sizes(ext: string): [number, number] {
   return [raw, gz]
 }
 
-function buildSizes(): BenchRow[] {
-  const [js, jsGz] = sizes('.js')
-  const [css, cssGz] = sizes('.css')
-  const [fonts] = sizes('.ttf')
+function buildSizes(webRoot: string): BenchRow[] {
+  const [js, jsGz] = sizes(webRoot, '.js')
+  const [css, cssGz] = sizes(webRoot, '.css')
+  const [fonts] = sizes(webRoot, '.ttf')
   return [
     ['web build scripts (raw / gzip)', `${kib(js)} / ${kib(jsGz)}`],
     ['web build styles (raw / gzip)', `${kib(css)} / ${kib(cssGz)}`],
@@ -46,11 +47,24 @@ function build(dir: string) {
   execSync('npx uni build', { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] })
 }
 
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name)
+  return i >= 0 ? process.argv[i + 1] : undefined
+}
+
+function options(name: string): string[] {
+  return process.argv.flatMap((a, i) => (a === name && process.argv[i + 1] ? [process.argv[i + 1]] : []))
+}
+
 async function main() {
-  if (!process.argv.includes('--no-build') || !existsSync(APP_WEB_ROOT)) build(root)
-  if (!process.argv.includes('--no-build') || !existsSync(BARE_WEB_ROOT)) build(BARE_DIR)
-  const cold = await benchColdStart()
-  const rows: BenchRow[] = [...cold.rows, ...buildSizes(), ...(await benchPaging())]
+  const other = option('--app')
+  const appRoot = other ? resolve(other) : APP_WEB_ROOT
+  const rebuild = !process.argv.includes('--no-build')
+  if (!other && (rebuild || !existsSync(APP_WEB_ROOT))) build(root)
+  if (rebuild || !existsSync(BARE_WEB_ROOT)) build(BARE_DIR)
+  const builds = [{ name: 'app', webRoot: appRoot }, ...options('--also').map((d) => ({ name: d, webRoot: resolve(d) }))]
+  const cold = await benchColdStart(Number(option('--rounds') ?? 15), builds)
+  const rows: BenchRow[] = [...cold.rows, ...buildSizes(appRoot), ...(await benchPaging())]
   const width = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + 'measure'.padEnd(width) + ' | value')
   console.log('-'.repeat(width) + '-|-' + '-'.repeat(16))
