@@ -65,6 +65,7 @@ function watchCards() {
     seen.disconnect()
     requestAnimationFrame(() => {
       w.__drawn = performance.now()
+      console.info('bench: cards drawn')
     })
   })
   seen.observe(document, { childList: true, subtree: true })
@@ -81,8 +82,10 @@ async function startOnce(browser: Browser, origin: string, token: string): Promi
     await context.addInitScript(storeSession, token)
     await context.addInitScript(watchCards)
     const page = await context.newPage()
-    await page.goto(`${origin}/#/pages/index/index`)
-    await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, null, { polling: 10 })
+    // told through the console, so that no script of the runner's runs in the page while it starts
+    const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: cards drawn', timeout: 30000 })
+    await page.goto(`${origin}/#/pages/index/index`, { waitUntil: 'commit' })
+    await drawn
     // (no named functions in here: the page gets this code as it stands, without the runner's helpers)
     return await page.evaluate(() => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
