@@ -6,10 +6,8 @@
  * page makes the same two requests in the same order and draws the alarms it gets.
  */
 import { chromium, type Browser } from '@playwright/test'
-import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { setPriority } from 'node:os'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { availableParallelism, loadavg, setPriority } from 'node:os'
+import { resolve } from 'node:path'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
 
@@ -36,25 +34,6 @@ export interface StartTimes {
   /** the summary request sent, and its reply in */
   summarySent: number
   summaryDone: number
-}
-
-/**
- * The browser to measure with: the machine's chromium, started at a raised priority where that is
- * allowed (other work on a shared machine then disturbs the timings less); as it is elsewhere.
- */
-function raisedBrowser(): string {
-  const path = chromiumPath()
-  try {
-    setPriority(-10)
-    setPriority(0)
-  } catch {
-    return path
-  }
-  const dir = mkdtempSync(join(tmpdir(), 'bench-browser-'))
-  const wrapper = join(dir, 'chromium')
-  writeFileSync(wrapper, `#!/bin/sh\nexec nice -n -10 ${JSON.stringify(path)} "$@"\n`)
-  chmodSync(wrapper, 0o755)
-  return wrapper
 }
 
 /** Runs in the page before its scripts: notes the frame in which the first alarm card is drawn. */
@@ -149,7 +128,8 @@ export async function benchColdStart(rounds = 15, builds: Build[] = [{ name: 'ap
   } catch {
     // not allowed here: measure as we are
   }
-  const browser = await chromium.launch({ executablePath: raisedBrowser() })
+  const loadBefore = loadavg()[0]
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
   const times: StartTimes[][] = targets.map(() => [])
   try {
     // one start of each first, not counted: the machine's own caches (disk, server code) warm up
@@ -164,6 +144,7 @@ export async function benchColdStart(rounds = 15, builds: Build[] = [{ name: 'ap
     await browser.close()
     for (const server of servers) await server.close()
   }
+  const load = `${loadBefore.toFixed(1)} / ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`
   const bare = times[targets.length - 1]
   const m = (list: StartTimes[], key: keyof StartTimes) => median(list.map((t) => t[key]))
   const ms = (v: number) => (Number.isNaN(v) ? '-' : v.toFixed(0))
@@ -185,6 +166,8 @@ export async function benchColdStart(rounds = 15, builds: Build[] = [{ name: 'ap
     ['  account reply in (app / bare)', pair('accountDone')],
     ['  summary sent (app / bare)', pair('summarySent')],
     ['  summary reply in (app / bare)', pair('summaryDone')],
+    // a busy machine stretches the script work more than the waits: the ratio reads best when quiet
+    ['  machine load before / after', load],
   )
   return { rows, ratio: ratioOf(app) }
 }
