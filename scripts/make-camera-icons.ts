@@ -7,7 +7,9 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromiumPath } from '../tests/e2e/browser'
 
-const font = readFileSync(resolve(__dirname, '../node_modules/font-awesome/fonts/fontawesome-webfont.woff2')).toString('base64')
+const font = readFileSync(resolve(__dirname, '../node_modules/font-awesome/fonts/fontawesome-webfont.woff2')).toString(
+  'base64',
+)
 const out = resolve(__dirname, '../src/static')
 
 /** name, glyph, colour, optional extra style of the glyph, a slash across it */

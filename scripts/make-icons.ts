@@ -7,15 +7,22 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromiumPath } from '../tests/e2e/browser'
 
-const font = readFileSync(resolve(__dirname, '../node_modules/font-awesome/fonts/fontawesome-webfont.woff2')).toString('base64')
+const font = readFileSync(resolve(__dirname, '../node_modules/font-awesome/fonts/fontawesome-webfont.woff2')).toString(
+  'base64',
+)
 const out = resolve(__dirname, '../src/static')
 
 const icons: [string, string, string][] = [
-  ['m0', '\uf015', '#00aa44'], ['m00', '\uf015', '#c0c4cc'],
-  ['m1', '\uf27a', '#00aa44'], ['m11', '\uf27a', '#c0c4cc'],
-  ['m2', '\uf009', '#00aa44'], ['m22', '\uf009', '#c0c4cc'],
-  ['m3', '\uf2b9', '#00aa44'], ['m33', '\uf2b9', '#c0c4cc'],
-  ['m4', '\uf007', '#00aa44'], ['m44', '\uf007', '#c0c4cc'],
+  ['m0', '\uf015', '#00aa44'],
+  ['m00', '\uf015', '#c0c4cc'],
+  ['m1', '\uf27a', '#00aa44'],
+  ['m11', '\uf27a', '#c0c4cc'],
+  ['m2', '\uf009', '#00aa44'],
+  ['m22', '\uf009', '#c0c4cc'],
+  ['m3', '\uf2b9', '#00aa44'],
+  ['m33', '\uf2b9', '#c0c4cc'],
+  ['m4', '\uf007', '#00aa44'],
+  ['m44', '\uf007', '#c0c4cc'],
   ['attention', '\uf06a', '#ff9900'],
 ]
 

@@ -7,7 +7,9 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromiumPath } from '../tests/e2e/browser'
 
-const font = readFileSync(resolve(__dirname, '../node_modules/font-awesome/fonts/fontawesome-webfont.woff2')).toString('base64')
+const font = readFileSync(resolve(__dirname, '../node_modules/font-awesome/fonts/fontawesome-webfont.woff2')).toString(
+  'base64',
+)
 const out = resolve(__dirname, '../src/static/lift-profile.jpg')
 
 const aspects: [string, string, string][] = [
@@ -39,7 +41,10 @@ html,body{margin:0;width:750px;font-family:'Noto Sans CJK SC','PingFang SC',sans
 <div class="rings"></div>
 <div class="shaft"><div class="car"><div class="arrows">\uf077 \uf078</div><div class="door l"></div><div class="door r"></div></div></div></div>
 <div class="list">${aspects
-  .map(([g, n, t]) => `<div class="row"><div class="icon">${g}</div><div><div class="name">${n}</div><div class="note">${t}</div></div></div>`)
+  .map(
+    ([g, n, t]) =>
+      `<div class="row"><div class="icon">${g}</div><div><div class="name">${n}</div><div class="note">${t}</div></div></div>`,
+  )
   .join('')}</div>`
 
 async function main() {

@@ -1,5 +1,5 @@
 /**
- * npm test: type check, unit tests, the web build, the phone build, then the browser tests.
+ * npm test: type check, lint, format check, unit tests, the web build, the phone build, then the browser tests.
  * Ends with one line "N passed, N failed", the sum over every suite.
  */
 import { spawnSync } from 'node:child_process'
@@ -49,6 +49,9 @@ function check(okay: boolean) {
 }
 
 check(step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']))
+check(step('type check of tests, server and scripts', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json']))
+check(step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']))
+check(step('format check', 'npx', ['prettier', '--check', '.']))
 const unitOk = step('unit tests', 'npx', ['vitest', 'run'])
 if (!countVitest()) check(unitOk)
 const webOk = step('web build', 'npx', ['uni', 'build'])

@@ -8,18 +8,60 @@ export interface User {
   password: string
 }
 
-function alarm(id: number, name: string, createDate: string, warningStatus: string, lift: Record<string, unknown>) {
+function alarm(id: number, name: string, createDate: string, warningStatus: string, lift: SampleLift) {
   return { id, name, createDate, warningStatus, note: name === '困人' ? '轿厢内有人被困' : '', lift }
 }
 
 /** Lifts beyond the first three, so that every community has a few. */
 const moreLifts = [
-  { id: 103, name: '翠湖花园2栋1单元1号梯', registerCode: '31103301002019060003', registerNo: 'CH-0201', usedByOrg: { name: '翠湖花园' }, manageOrg: '岚城物业' },
-  { id: 104, name: '翠湖花园2栋1单元2号梯', registerCode: '31103301002019060004', registerNo: 'CH-0202', usedByOrg: { name: '翠湖花园' }, manageOrg: '岚城物业' },
-  { id: 202, name: '锦绣苑3栋2号梯', registerCode: '31103301002020080012', registerNo: 'JX-0302', usedByOrg: { name: '锦绣苑' }, manageOrg: '岚城物业' },
-  { id: 301, name: '枫林湾A座1号梯', registerCode: '31103301002021030021', registerNo: 'FL-A01', usedByOrg: { name: '枫林湾' }, manageOrg: '岚城物业' },
-  { id: 302, name: '枫林湾A座2号梯', registerCode: '31103301002021030022', registerNo: 'FL-A02', usedByOrg: { name: '枫林湾' }, manageOrg: '岚城物业' },
-  { id: 303, name: '枫林湾B座1号梯', registerCode: '31103301002021030023', registerNo: 'FL-B01', usedByOrg: { name: '枫林湾' }, manageOrg: '岚城物业' },
+  {
+    id: 103,
+    name: '翠湖花园2栋1单元1号梯',
+    registerCode: '31103301002019060003',
+    registerNo: 'CH-0201',
+    usedByOrg: { name: '翠湖花园' },
+    manageOrg: '岚城物业',
+  },
+  {
+    id: 104,
+    name: '翠湖花园2栋1单元2号梯',
+    registerCode: '31103301002019060004',
+    registerNo: 'CH-0202',
+    usedByOrg: { name: '翠湖花园' },
+    manageOrg: '岚城物业',
+  },
+  {
+    id: 202,
+    name: '锦绣苑3栋2号梯',
+    registerCode: '31103301002020080012',
+    registerNo: 'JX-0302',
+    usedByOrg: { name: '锦绣苑' },
+    manageOrg: '岚城物业',
+  },
+  {
+    id: 301,
+    name: '枫林湾A座1号梯',
+    registerCode: '31103301002021030021',
+    registerNo: 'FL-A01',
+    usedByOrg: { name: '枫林湾' },
+    manageOrg: '岚城物业',
+  },
+  {
+    id: 302,
+    name: '枫林湾A座2号梯',
+    registerCode: '31103301002021030022',
+    registerNo: 'FL-A02',
+    usedByOrg: { name: '枫林湾' },
+    manageOrg: '岚城物业',
+  },
+  {
+    id: 303,
+    name: '枫林湾B座1号梯',
+    registerCode: '31103301002021030023',
+    registerNo: 'FL-B01',
+    usedByOrg: { name: '枫林湾' },
+    manageOrg: '岚城物业',
+  },
 ]
 
 /** Alarm types as the server defines them (the codes the followed-type settings use); an alarm's `name` is its type's name. */
@@ -35,8 +77,10 @@ const warningTypes = [
   { code: '009', name: '超速运行' },
 ]
 
+type SampleLift = (typeof moreLifts)[number]
+
 /** Older alarms of December, newest first, spread over the lifts and the common types. */
-function olderAlarms(lifts: Record<string, unknown>[]) {
+function olderAlarms(lifts: SampleLift[]) {
   const names = ['长时间开门', '电动车入梯', '困人', '平层异常', '长时间开门', '运行中开门', '电动车入梯']
   const out = []
   for (let i = 0; i < 36; i++) {
@@ -92,14 +136,33 @@ function createSettings(): Record<string, SettingToggle[]> {
 
 export function createDb() {
   const lifts = [
-    { id: 101, name: '翠湖花园1栋1单元1号梯', registerCode: '31103301002019060001', registerNo: 'CH-0101', usedByOrg: { name: '翠湖花园' }, manageOrg: '岚城物业' },
-    { id: 102, name: '翠湖花园1栋2单元2号梯', registerCode: '31103301002019060002', registerNo: 'CH-0102', usedByOrg: { name: '翠湖花园' }, manageOrg: '岚城物业' },
-    { id: 201, name: '锦绣苑3栋1号梯', registerCode: '31103301002020080011', registerNo: 'JX-0301', usedByOrg: { name: '锦绣苑' }, manageOrg: '岚城物业' },
+    {
+      id: 101,
+      name: '翠湖花园1栋1单元1号梯',
+      registerCode: '31103301002019060001',
+      registerNo: 'CH-0101',
+      usedByOrg: { name: '翠湖花园' },
+      manageOrg: '岚城物业',
+    },
+    {
+      id: 102,
+      name: '翠湖花园1栋2单元2号梯',
+      registerCode: '31103301002019060002',
+      registerNo: 'CH-0102',
+      usedByOrg: { name: '翠湖花园' },
+      manageOrg: '岚城物业',
+    },
+    {
+      id: 201,
+      name: '锦绣苑3栋1号梯',
+      registerCode: '31103301002020080011',
+      registerNo: 'JX-0301',
+      usedByOrg: { name: '锦绣苑' },
+      manageOrg: '岚城物业',
+    },
     ...moreLifts.map((l) => ({ ...l, usedByOrg: { ...l.usedByOrg } })),
   ]
-  const users: User[] = [
-    { id: 7, name: '张明', phone: '13800138000', login: 'zhangming', password: 'lift2026' },
-  ]
+  const users: User[] = [{ id: 7, name: '张明', phone: '13800138000', login: 'zhangming', password: 'lift2026' }]
   return {
     users,
     /** token → user id; the sample token lets tests start with a session. */

@@ -143,7 +143,8 @@ export class StandIn {
       return this.serveUpload(res, pathname.slice((this.apiBase + 'imgcache/article/').length))
     }
     if (pathname.startsWith(this.apiBase)) return this.api(req, res, 'api', pathname.slice(this.apiBase.length), u)
-    if (pathname.startsWith(this.legacyBase)) return this.api(req, res, 'legacy', pathname.slice(this.legacyBase.length), u)
+    if (pathname.startsWith(this.legacyBase))
+      return this.api(req, res, 'legacy', pathname.slice(this.legacyBase.length), u)
     return this.serveStatic(res, pathname)
   }
 
@@ -194,7 +195,7 @@ export class StandIn {
 
     const token = kind === 'api' ? authorization.replace(/^Bearer\s+/i, '') : String(body.token ?? query.token ?? '')
     const userId = this.db.tokens[token]
-    const user = userId !== undefined ? this.db.users.find((x) => x.id === userId) ?? null : null
+    const user = userId !== undefined ? (this.db.users.find((x) => x.id === userId) ?? null) : null
 
     const routePath = kind === 'legacy' ? 'legacy:' + path : path
     for (const route of this.routes) {

@@ -1,7 +1,10 @@
 import type { UploadedPart } from './http'
 
 /** A small multipart/form-data reader: fields and files of one body. */
-export function parseMultipart(body: Buffer, contentType: string): { fields: Record<string, string>; files: UploadedPart[] } {
+export function parseMultipart(
+  body: Buffer,
+  contentType: string,
+): { fields: Record<string, string>; files: UploadedPart[] } {
   const fields: Record<string, string> = {}
   const files: UploadedPart[] = []
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
@@ -19,7 +22,8 @@ export function parseMultipart(body: Buffer, contentType: string): { fields: Rec
       const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
       const filename = /filename="([^"]*)"/i.exec(head)?.[1]
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream'
-      if (filename !== undefined) files.push({ field: name, filename, type, size: data.length, data: Buffer.from(data) })
+      if (filename !== undefined)
+        files.push({ field: name, filename, type, size: data.length, data: Buffer.from(data) })
       else fields[name] = data.toString('utf8')
     }
     start = next

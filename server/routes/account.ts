@@ -16,7 +16,9 @@ export const accountRoutes: Route[] = [
       const user =
         mode === 1
           ? db.users.find((u) => u.login === body.login && u.password === body.password)
-          : db.users.find((u) => u.phone === body.phoneNumber && db.smsCodes[u.phone] && db.smsCodes[u.phone] === body.code)
+          : db.users.find(
+              (u) => u.phone === body.phoneNumber && db.smsCodes[u.phone] && db.smsCodes[u.phone] === body.code,
+            )
       if (!user) return fail(500, '用户名或密码错误')
       const token = randomBytes(16).toString('hex')
       db.tokens[token] = user.id

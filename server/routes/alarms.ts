@@ -23,7 +23,10 @@ function codeOf(db: Db, w: Warning): string {
  * `Keyword` matches the lift's description, registration code or number.
  */
 export function filterWarnings(db: Db, q: Record<string, string>): Warning[] {
-  const types = text(q.Type).split(',').map((x) => x.trim()).filter(Boolean)
+  const types = text(q.Type)
+    .split(',')
+    .map((x) => x.trim())
+    .filter(Boolean)
   const keyword = text(q.Keyword).trim()
   const start = text(q.StartDate)
   const end = text(q.EndDate)
@@ -35,7 +38,8 @@ export function filterWarnings(db: Db, q: Record<string, string>): Warning[] {
       if (types.length && !types.includes(codeOf(db, w))) return false
       if (start && w.createDate < start) return false
       if (end && w.createDate > end) return false
-      if (keyword && ![lift.name, lift.registerCode, lift.registerNo].some((f) => text(f).includes(keyword))) return false
+      if (keyword && ![lift.name, lift.registerCode, lift.registerNo].some((f) => text(f).includes(keyword)))
+        return false
       return true
     })
     .sort((a, b) => (a.createDate < b.createDate ? 1 : a.createDate > b.createDate ? -1 : 0))

@@ -5,6 +5,7 @@ import { cameraRoutes } from './camera'
 import { homeRoutes } from './home'
 import { liftRoutes } from './lifts'
 import { signRoutes } from './sign'
+import { statsRoutes } from './stats'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
@@ -18,4 +19,5 @@ export const routes: Route[] = [
   ...cameraRoutes,
   ...userRoutes,
   ...signRoutes,
+  ...statsRoutes,
 ]

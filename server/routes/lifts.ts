@@ -1,5 +1,7 @@
-import { ok, type Route } from '../http'
+import { ok, paged, type Route } from '../http'
 import type { Db } from '../data'
+import { BUILDING_NO } from '../data-stats'
+import { windowOf } from './stats'
 
 type Lift = Db['lifts'][number]
 
@@ -30,12 +32,23 @@ export const liftRoutes: Route[] = [
     handle: ({ db, query }) => ok(communitiesOf(db, query.liftName ?? '')),
   },
   {
-    // alarms of one lift by type over a window of whole days, every type in the server's order
+    // lifts by register code (all of them without one), with the building they stand in
+    method: 'GET',
+    path: 'yunwei/lifts',
+    handle: ({ db, query }) => {
+      const code = query.RegisterCode ?? ''
+      const rows = db.lifts
+        .filter((l) => !code || l.registerCode === code)
+        .map((l) => ({ id: l.id, name: l.name, registerCode: l.registerCode, buildingNo: BUILDING_NO[l.id] ?? '' }))
+      return paged(rows, { Page: query.Page ?? 1, Size: query.Size ?? 10 })
+    },
+  },
+  {
+    // alarms of one lift by type within a window of whole days or of times, every type in the server's order
     method: 'GET',
     path: 'wuye/app/stats/lift/warning',
     handle: ({ db, query }) => {
-      const start = (query.startDate ?? '') + ' 00:00:00'
-      const end = (query.endDate ?? '') + ' 23:59:59'
+      const [start, end] = windowOf(query.startDate, query.endDate)
       const mine = [...db.warnings, ...db.pastWarnings].filter(
         (w) => String(w.lift?.id ?? '') === (query.liftId ?? '') && w.createDate >= start && w.createDate <= end,
       )
@@ -45,6 +58,8 @@ export const liftRoutes: Route[] = [
   {
     method: 'POST',
     path: 'legacy:manageScoreview.php',
-    handle: ({ body }) => ({ body: { code: 200, msg: '记录成功', data: { elevatorID: String(body.elevatorID ?? '') } } }),
+    handle: ({ body }) => ({
+      body: { code: 200, msg: '记录成功', data: { elevatorID: String(body.elevatorID ?? '') } },
+    }),
   },
 ]

@@ -28,7 +28,12 @@ export function getWarningTypes(token: string) {
 
 /** The organisations the account may see, below the area `areaId` ("" for all). */
 export function getOrganizations(token: string, areaId: string) {
-  return request<ResponseEnvelope<Organization[]>>({ token, method: 'GET', url: apiUrl('wuye/organizations'), data: { areaId } })
+  return request<ResponseEnvelope<Organization[]>>({
+    token,
+    method: 'GET',
+    url: apiUrl('wuye/organizations'),
+    data: { areaId },
+  })
 }
 
 /** One organisation by id, as the first of `result.rows`. */

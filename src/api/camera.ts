@@ -12,7 +12,12 @@ export interface LiftBasicInfo {
 
 /** The lift's facts for the camera pages: `result.liftBasicInfo`. */
 export function getLiftInfo(token: string, liftId: Id) {
-  return request<ResponseEnvelope<{ liftBasicInfo?: LiftBasicInfo }>>({ token, method: 'GET', url: apiUrl('weibao/liftmanagements/liftinfo'), data: { liftId } })
+  return request<ResponseEnvelope<{ liftBasicInfo?: LiftBasicInfo }>>({
+    token,
+    method: 'GET',
+    url: apiUrl('weibao/liftmanagements/liftinfo'),
+    data: { liftId },
+  })
 }
 
 /** The lift's camera for live view: `result` is `{ id, accessToken }`, empty without a camera. */
@@ -22,18 +27,32 @@ export function getLiveVideo(token: string, liftId: Id) {
 
 /** The lift's camera for playing back a window of its recordings. */
 export function getReplayVideo(token: string, liftId: Id, startDate: string, endDate: string) {
-  return request<ResponseEnvelope<unknown>>({ token, method: 'GET', url: apiUrl('video/replay'), data: { liftId, startDate, endDate } })
+  return request<ResponseEnvelope<unknown>>({
+    token,
+    method: 'GET',
+    url: apiUrl('video/replay'),
+    data: { liftId, startDate, endDate },
+  })
 }
 
 /** One alarm; the alarm itself is `result.result`. */
 export function getWarning(token: string, warningId: Id) {
-  return request<ResponseEnvelope<{ result?: WarningMessage }>>({ token, method: 'GET', url: apiUrl('wuye/warning/' + encodeURIComponent(String(warningId))) })
+  return request<ResponseEnvelope<{ result?: WarningMessage }>>({
+    token,
+    method: 'GET',
+    url: apiUrl('wuye/warning/' + encodeURIComponent(String(warningId))),
+  })
 }
 
 /** The user's media settings (`SettingToggle` list); the first element's `value` is read. */
 export function getMediaSettings(token: string, userId: Id) {
-  return request<ResponseEnvelope<unknown>>({ token, method: 'GET', url: apiUrl('weibao/weibaousers/settings/media'), data: {
-    userId,
-    category: 'media',
-  } })
+  return request<ResponseEnvelope<unknown>>({
+    token,
+    method: 'GET',
+    url: apiUrl('weibao/weibaousers/settings/media'),
+    data: {
+      userId,
+      category: 'media',
+    },
+  })
 }

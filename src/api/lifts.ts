@@ -1,6 +1,6 @@
 import { apiUrl } from '@/config/settings'
-import { iRequest, legacyRequest } from '@/http/request'
-import type { Community, DateText, NamedCount, ResponseEnvelope } from '@/types/api'
+import { iRequest, legacyRequest, request } from '@/http/request'
+import type { Community, DateText, LiftDetail, NamedCount, PagedResult, ResponseEnvelope } from '@/types/api'
 
 /** The account's lifts by community; `liftName` narrows them (omitted: every community, every lift). */
 export function getCommunityLifts(token: string, liftName?: string) {
@@ -20,4 +20,14 @@ export function getLiftWarningStats(token: string, liftId: string, startDate: Da
 /** Tells the legacy service that a lift's profile was viewed; the reply is not read. */
 export function postProfileView(token: string, elevatorID: string) {
   return legacyRequest('manageScoreview.php', token, { elevatorID })
+}
+
+/** Lifts by register code, as `result.rows`. */
+export function getLiftsByRegisterCode(token: string, registerCode: string) {
+  return request<ResponseEnvelope<PagedResult<LiftDetail>>>({
+    token,
+    method: 'GET',
+    url: apiUrl('yunwei/lifts'),
+    data: { RegisterCode: registerCode },
+  })
 }

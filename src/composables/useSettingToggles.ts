@@ -1,11 +1,5 @@
 import { ref } from 'vue'
-import {
-  getSettings,
-  saveSwitch,
-  setSwitch,
-  settingAddress,
-  type SettingsList,
-} from '@/api/user'
+import { getSettings, saveSwitch, setSwitch, settingAddress, type SettingsList } from '@/api/user'
 import { useLatest } from '@/composables/useLatest'
 import { records, resultOf } from '@/http/reply'
 import { sessionToken } from '@/store/session'
@@ -37,9 +31,7 @@ export function useSettingToggles(list: SettingsList, options: ToggleListOptions
   async function getdata(): Promise<void> {
     const token = sessionToken()
     try {
-      const reply = await latest.run(() =>
-        getSettings(token, list, options.style === 'shown'),
-      )
+      const reply = await latest.run(() => getSettings(token, list, options.style === 'shown'))
       if (reply) dataList.value = records<SettingToggle>(resultOf(reply.value)).slice(options.skip ?? 0)
     } catch {
       // no reply: the list stays as it was

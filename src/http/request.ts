@@ -14,7 +14,10 @@ export function bearer(token: string): Record<string, string> {
 
 /** The error every request rejects with when no reply came (offline, dropped, timed out). */
 export class NoReply extends Error {
-  constructor(readonly url: string, readonly detail = '') {
+  constructor(
+    readonly url: string,
+    readonly detail = '',
+  ) {
     super('no reply: ' + detail)
     this.name = 'NoReply'
   }

@@ -23,7 +23,8 @@ export function buildAddress(url: string, params?: QueryParams | null): string {
 
 function go(kind: number, address: string, backDelta = 1): void {
   // a navigation the framework refuses (no such page, a full stack) is only noted on the console
-  const quiet = (err: unknown) => console.warn('navigation refused:', address, (err as { errMsg?: string })?.errMsg ?? '')
+  const quiet = (err: unknown) =>
+    console.warn('navigation refused:', address, (err as { errMsg?: string })?.errMsg ?? '')
   switch (kind) {
     case 0:
       uni.navigateTo({ url: address, fail: quiet })

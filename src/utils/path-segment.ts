@@ -4,7 +4,8 @@
  * ".." — URL parsers resolve those, encoded or not) gives "" and the caller sends nothing.
  */
 export function pathSegment(value: unknown): string {
-  const raw = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+  const raw =
+    typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
   if (raw === '' || raw === '.' || raw === '..') return ''
   return encodeURIComponent(raw)
 }

@@ -37,7 +37,7 @@ export function filterimg(items: ReadonlyArray<{ path?: unknown }>): unknown[] {
 }
 
 /** The value under `key` of every entry, in order ("" for an entry without it). */
-export function rearray(items: ReadonlyArray<Record<string, any>>, key: string): unknown[] {
+export function rearray(items: ReadonlyArray<Record<string, unknown>>, key: string): unknown[] {
   return (Array.isArray(items) ? items : []).map((item) => {
     const value = item && typeof item === 'object' ? item[key] : undefined
     return value === undefined || value === null ? '' : value

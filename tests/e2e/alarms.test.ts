@@ -48,12 +48,21 @@ async function reachBottom(page: Page) {
 }
 
 test.describe('alarm lists: first request', () => {
-  test('alarm2 opened from statistics asks with exactly its filters, once the organisation name has come', async ({ app, page, standIn }) => {
+  test('alarm2 opened from statistics asks with exactly its filters, once the organisation name has come', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     let namedAt = 0
     standIn.override('GET', 'yunwei/organizations', async ({ query }) => {
       await new Promise((r) => setTimeout(r, 400))
       namedAt = Date.now()
-      return { body: { statusCode: 200, result: { rows: standIn.db.organizations.filter((o) => String(o.id) === query.Id), total: 1 } } }
+      return {
+        body: {
+          statusCode: 200,
+          result: { rows: standIn.db.organizations.filter((o) => String(o.id) === query.Id), total: 1 },
+        },
+      }
     })
     await app.open('pages/project/alarm2?code=001&begintime=2026-12-01&endtime=2026-12-28&orgID=11', { session: true })
     await expect(page.locator('.bar_org_name')).toHaveText('翠湖花园')
@@ -108,8 +117,14 @@ test.describe('alarm lists: first request', () => {
     })
   }
 
-  test('alarm2 whose organisation reply holds no row leaves the label empty and still lists', async ({ app, page, standIn }) => {
-    standIn.override('GET', 'yunwei/organizations', () => ({ body: { statusCode: 200, result: { rows: [], total: 0 } } }))
+  test('alarm2 whose organisation reply holds no row leaves the label empty and still lists', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    standIn.override('GET', 'yunwei/organizations', () => ({
+      body: { statusCode: 200, result: { rows: [], total: 0 } },
+    }))
     await app.open('pages/project/alarm2?orgID=99', { session: true })
     await expect.poll(() => app.requests(LIST).length).toBe(1)
     await expect(page.locator('.bar_org_name')).toHaveText('')
@@ -130,13 +145,20 @@ test.describe('alarm lists: first request', () => {
 })
 
 test.describe('alarm lists: paging', () => {
-  test('a total of 25 shows 10, 20 and 25 rows a second after each bottom, then "no more" and asks for nothing', async ({ app, page, standIn }) => {
+  test('a total of 25 shows 10, 20 and 25 rows a second after each bottom, then "no more" and asks for nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     useAlarms(standIn, 25)
     await page.clock.install()
     await app.open('pages/project/alarm', { session: true })
     await expect(rows(page)).toHaveCount(10)
 
-    for (const [pageNo, shown] of [[2, 20], [3, 25]]) {
+    for (const [pageNo, shown] of [
+      [2, 20],
+      [3, 25],
+    ]) {
       await reachBottom(page)
       await page.clock.runFor(900)
       expect(app.requests(LIST).length, `page ${pageNo} waits a second`).toBe(pageNo - 1)
@@ -164,7 +186,11 @@ test.describe('alarm lists: paging', () => {
     await expect(footer(page)).toContainText('没有更多数据了')
   })
 
-  test('a pull-down after three pages shows page 1 only, and the next bottom asks for page 2', async ({ app, page, standIn }) => {
+  test('a pull-down after three pages shows page 1 only, and the next bottom asks for page 2', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     useAlarms(standIn, 45)
     await page.clock.install()
     await app.open('pages/project/alarm', { session: true })
@@ -201,7 +227,11 @@ test.describe('alarm lists: paging', () => {
     await expect(rows(page)).toHaveCount(10)
   })
 
-  test('a page answered without rows keeps the rows, and the next bottom asks for it again', async ({ app, page, standIn }) => {
+  test('a page answered without rows keeps the rows, and the next bottom asks for it again', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     useAlarms(standIn, 25)
     await page.clock.install()
     await app.open('pages/project/alarm', { session: true })
@@ -229,7 +259,10 @@ test.describe('alarm lists: filters', () => {
   }
   const chip = (page: Page, name: string) => page.locator('.chip').filter({ hasText: new RegExp('^' + name + '$') })
 
-  test('chips tapped third then first, left with "关 闭": nothing reloads, the next search sends both in list order', async ({ app, page }) => {
+  test('chips tapped third then first, left with "关 闭": nothing reloads, the next search sends both in list order', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/project/alarm2?code=008', { session: true })
     await expect.poll(() => app.requests(LIST).length).toBe(1)
     expect(app.requests(LIST)[0].query.Type).toBe('008')
@@ -270,7 +303,11 @@ test.describe('alarm lists: filters', () => {
     expect(app.requests(LIST)[2].query.StartDate).toBe('')
   })
 
-  test('the search word goes out with "搜索" and with any later load, not with the keyboard key', async ({ app, page, standIn }) => {
+  test('the search word goes out with "搜索" and with any later load, not with the keyboard key', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('pages/project/alarm', { session: true })
     await expect.poll(() => app.requests(LIST).length).toBe(1)
     await page.locator('.uni-searchbar__box').click()
@@ -340,7 +377,10 @@ test.describe('alarm lists: opening an alarm', () => {
 
 test.describe('alarm lists: time range', () => {
   // the kit's range picker draws its phone calendar for a phone's user agent
-  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' })
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  })
 
   test('a chosen range goes out with "确 定" only, its two ends as StartDate and EndDate', async ({ app, page }) => {
     await app.open('pages/project/alarm', { session: true })
@@ -349,8 +389,11 @@ test.describe('alarm lists: time range', () => {
     await page.locator('.uni-date__x-input').first().click()
     const calendar = page.locator('.uni-calendar__content').last()
     await expect(calendar).toBeVisible()
-    const [, year, month] = /(\d{4})年(\d{1,2})月/.exec((await calendar.locator('.uni-calendar__header-text').textContent()) ?? '')!
-    const day = (d: string) => calendar.locator('.uni-calendar-item__weeks-box-text').getByText(d, { exact: true }).first()
+    const [, year, month] = /(\d{4})年(\d{1,2})月/.exec(
+      (await calendar.locator('.uni-calendar__header-text').textContent()) ?? '',
+    )!
+    const day = (d: string) =>
+      calendar.locator('.uni-calendar-item__weeks-box-text').getByText(d, { exact: true }).first()
     await day('3').click()
     await day('5').click()
     await page.getByText('确认').click()

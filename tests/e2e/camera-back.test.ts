@@ -9,11 +9,17 @@ const SERIAL_101 = 'E30158842'
 const SERIAL_102 = 'F71204466'
 
 test.describe('alarm playback page', () => {
-  test('an alarm at 23:59:55 replays from 23:59:45 to 00:04:55 of the next day, in the request and in the player', async ({ app, page, standIn }) => {
+  test('an alarm at 23:59:55 replays from 23:59:45 to 00:04:55 of the next day, in the request and in the player', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const alarm = standIn.db.warnings.find((w) => w.id === 9004)!
     alarm.createDate = '2026-12-27 23:59:55'
     alarm.note = '门区停梯'
-    await setUpCamera(page, { recordings: { [SERIAL_101]: [{ startTime: at('2026-12-27 23:00:00'), stopTime: at('2026-12-28 01:00:00') }] } })
+    await setUpCamera(page, {
+      recordings: { [SERIAL_101]: [{ startTime: at('2026-12-27 23:00:00'), stopTime: at('2026-12-28 01:00:00') }] },
+    })
     await setNetwork(page, 'wifi')
     await app.open('pages/play/back?warmid=9004&liftid=101', { session: true })
     await expect(page.locator('[data-test="pause"]')).toBeVisible()
@@ -62,9 +68,15 @@ test.describe('alarm playback page', () => {
     { setting: null, network: '4g', paused: false },
   ] as const
   for (const { setting, network, paused } of pausing) {
-    test(`setting ${setting ?? '(none)'} on ${network}: the playback ${paused ? 'starts paused' : 'runs'}`, async ({ app, page, standIn }) => {
+    test(`setting ${setting ?? '(none)'} on ${network}: the playback ${paused ? 'starts paused' : 'runs'}`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
       standIn.db.mediaSettings = setting === null ? [] : [{ ...standIn.db.mediaSettings[0], value: setting }]
-      await setUpCamera(page, { recordings: { [SERIAL_102]: [{ startTime: at('2026-12-28 08:00:00'), stopTime: at('2026-12-28 09:00:00') }] } })
+      await setUpCamera(page, {
+        recordings: { [SERIAL_102]: [{ startTime: at('2026-12-28 08:00:00'), stopTime: at('2026-12-28 09:00:00') }] },
+      })
       await setNetwork(page, network)
       await app.open('pages/play/back?warmid=9002&liftid=102', { session: true })
       await expect(page.locator('[data-test="close"]')).toBeVisible()
@@ -95,7 +107,9 @@ test.describe('alarm playback page', () => {
   }
 
   test('no recording in the window: "回放找不到录像文件" and the loading view', async ({ app, page }) => {
-    await setUpCamera(page, { recordings: { [SERIAL_102]: [{ startTime: at('2026-12-28 06:00:00'), stopTime: at('2026-12-28 07:00:00') }] } })
+    await setUpCamera(page, {
+      recordings: { [SERIAL_102]: [{ startTime: at('2026-12-28 06:00:00'), stopTime: at('2026-12-28 07:00:00') }] },
+    })
     await app.open('pages/play/back?warmid=9002&liftid=102', { session: true })
     await expect(page.getByText('回放找不到录像文件')).toBeVisible()
     await expect(page.getByText('视频加载中...')).toBeVisible()
@@ -105,7 +119,10 @@ test.describe('alarm playback page', () => {
     await expect(page.getByText('告警时间：2026-12-28 08:40:31')).toBeVisible()
   })
 
-  test('a replay reply without a camera shows the message, skips the SDK and makes the player with no serial', async ({ app, page }) => {
+  test('a replay reply without a camera shows the message, skips the SDK and makes the player with no serial', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/play/back?warmid=9003&liftid=201', { session: true })
     await expect(page.getByText('回放找不到录像文件')).toBeVisible()
     await expect.poll(() => callNames(page)).toEqual(['video.setHandler', 'video.createPlayer'])
@@ -115,7 +132,10 @@ test.describe('alarm playback page', () => {
     await expect(page.getByText('告警原因：未设置')).toBeVisible()
   })
 
-  test('an alarm request without an alarm stops there: no replay request, no player, no message', async ({ app, page }) => {
+  test('an alarm request without an alarm stops there: no replay request, no player, no message', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/play/back?warmid=777&liftid=101', { session: true })
     await expect.poll(() => app.requests('wuye/warning/777').length).toBe(1)
     await page.waitForTimeout(300)
@@ -126,7 +146,10 @@ test.describe('alarm playback page', () => {
     await expect(page.getByText('告警原因：未设置')).toBeVisible()
   })
 
-  test('a portrait picture three quarters as wide as high is 825 × 1100 at −37.5, wider than the screen', async ({ app, page }) => {
+  test('a portrait picture three quarters as wide as high is 825 × 1100 at −37.5, wider than the screen', async ({
+    app,
+    page,
+  }) => {
     await setUpCamera(page, {
       videoSize: { width: 810, height: 1080 },
       recordings: { [SERIAL_102]: [{ startTime: at('2026-12-28 08:00:00'), stopTime: at('2026-12-28 09:00:00') }] },
@@ -141,8 +164,14 @@ test.describe('alarm playback page', () => {
 })
 
 test.describe('from an ended alarm on the home page to its video', () => {
-  test('an alarm with capture files opens its clip; one without opens the camera playback', async ({ app, page, standIn }) => {
-    await setUpCamera(page, { recordings: { [SERIAL_102]: [{ startTime: at('2026-12-28 08:00:00'), stopTime: at('2026-12-28 09:00:00') }] } })
+  test('an alarm with capture files opens its clip; one without opens the camera playback', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await setUpCamera(page, {
+      recordings: { [SERIAL_102]: [{ startTime: at('2026-12-28 08:00:00'), stopTime: at('2026-12-28 09:00:00') }] },
+    })
     await app.open('pages/index/index', { session: true })
     const cards = page.locator('.alarm-card')
     await expect(cards).toHaveCount(standIn.db.warnings.length)
@@ -173,8 +202,13 @@ test.describe('from an ended alarm on the home page to its video', () => {
 })
 
 test.describe('recorded clip page', () => {
-  test('an alarm with a note shows it; without an alarm the card stays empty and the video is still there', async ({ app, page }) => {
-    await app.open('pages/play/video?geturl=' + encodeURIComponent('/clips/9001.mp4') + '&warmid=9001', { session: true })
+  test('an alarm with a note shows it; without an alarm the card stays empty and the video is still there', async ({
+    app,
+    page,
+  }) => {
+    await app.open('pages/play/video?geturl=' + encodeURIComponent('/clips/9001.mp4') + '&warmid=9001', {
+      session: true,
+    })
     await expect(page.getByText('告警原因：轿厢内有人被困')).toBeVisible()
     await expect(page.getByText('困人')).toBeVisible()
 

@@ -14,7 +14,11 @@ const APP_KEY = '6f1c2e4d8a9b7c3e5f2a1d0b9c8e7f6a'
 const px = (units: number) => (units * 390) / 750
 
 test.describe('live camera page', () => {
-  test('sets the SDK up in its order from the camera reply, then makes the players and starts the live picture', async ({ app, page, standIn }) => {
+  test('sets the SDK up in its order from the camera reply, then makes the players and starts the live picture', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const camera = standIn.db.cameras['101']
     await app.open('pages/play/live?elevatorID=101&lx=0', { session: true })
     await expect(page.locator('[data-test="close"]')).toBeVisible()
@@ -40,7 +44,10 @@ test.describe('live camera page', () => {
     expect(args('showSDKLog')).toEqual([false]) // the debug log is off in this build
     expect(args('enableP2P')).toEqual([false])
     expect(args('initLib')).toEqual([APP_KEY])
-    expect(calls.filter((c) => c.op === 'createPlayer').map((c) => c.args)).toEqual([[camera.id, 1], [camera.id, 1]])
+    expect(calls.filter((c) => c.op === 'createPlayer').map((c) => c.args)).toEqual([
+      [camera.id, 1],
+      [camera.id, 1],
+    ])
     const state = await cameraState(page)
     expect(state.sdk.accessToken).toBe(camera.accessToken)
     // the token reaches the SDK but never its call log
@@ -147,7 +154,10 @@ test.describe('live camera page', () => {
   })
 
   for (const os of ['ios', 'android'] as const) {
-    test(`the sound button on ${os} starts ${os === 'ios' ? 'on' : 'off'} and switches the player's sound`, async ({ app, page }) => {
+    test(`the sound button on ${os} starts ${os === 'ios' ? 'on' : 'off'} and switches the player's sound`, async ({
+      app,
+      page,
+    }) => {
       await setPhone(page, os)
       await app.open('pages/play/live?elevatorID=101', { session: true })
       const sound = page.locator('[data-test="sound"] img')
@@ -162,16 +172,24 @@ test.describe('live camera page', () => {
       await page.locator('[data-test="sound"]').click()
       await expect(sound).toHaveAttribute('src', os === 'ios' ? on : off)
       const soundCalls = (await callNames(page, 'video')).filter((n) => /Sound$/.test(n))
-      expect(soundCalls).toEqual(os === 'ios' ? ['video.closeSound', 'video.openSound'] : ['video.openSound', 'video.closeSound'])
+      expect(soundCalls).toEqual(
+        os === 'ios' ? ['video.closeSound', 'video.openSound'] : ['video.openSound', 'video.closeSound'],
+      )
     })
   }
 
-  test('an empty camera reply shows "监控异常", skips the SDK set-up and still makes the players with no serial', async ({ app, page, standIn }) => {
+  test('an empty camera reply shows "监控异常", skips the SDK set-up and still makes the players with no serial', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     delete standIn.db.cameras['101']
     await app.open('pages/play/live?elevatorID=101&lx=1', { session: true })
     await expect(page.getByText('监控异常')).toBeVisible()
     await expect(page.getByText('视频加载中...')).toBeVisible()
-    await expect.poll(() => callNames(page)).toEqual(['video.setHandler', 'video.createPlayer', 'talk.createPlayer', 'talk.setHandler'])
+    await expect
+      .poll(() => callNames(page))
+      .toEqual(['video.setHandler', 'video.createPlayer', 'talk.createPlayer', 'talk.setHandler'])
     const state = await cameraState(page)
     expect(state.players[0].serial).toBe('')
     expect(state.talk.serial).toBe('')
@@ -181,7 +199,10 @@ test.describe('live camera page', () => {
     expect(app.errors).toEqual([])
   })
 
-  test('hidden, the page stops the picture but not a running talk; shown again, it restarts the picture', async ({ app, page }) => {
+  test('hidden, the page stops the picture but not a running talk; shown again, it restarts the picture', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/play/live?elevatorID=101&lx=1', { session: true })
     await expect(page.locator('[data-test="close"]')).toBeVisible()
     await page.getByText('发起对讲').click()
@@ -201,7 +222,10 @@ test.describe('live camera page', () => {
     await expect(page.getByText('挂断')).toBeVisible()
   })
 
-  test('"最近告警" opens this lift\'s alarms; the picture stops meanwhile, the talk goes on, and both are back on return', async ({ app, page }) => {
+  test('"最近告警" opens this lift\'s alarms; the picture stops meanwhile, the talk goes on, and both are back on return', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/play/live?elevatorID=101&lx=1', { session: true })
     await expect(page.locator('[data-test="close"]')).toBeVisible()
     await expect(page.getByText('翠湖花园1栋1单元1号梯')).toBeVisible()
@@ -232,7 +256,11 @@ test.describe('live camera page', () => {
 })
 
 test.describe('from the home page to the live camera', () => {
-  test('a running alarm opens the live page; talk stops and full screen ends when the page closes', async ({ app, page, standIn }) => {
+  test('a running alarm opens the live page; talk stops and full screen ends when the page closes', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('pages/index/index', { session: true })
     const running = standIn.db.warnings[0]
     await page.locator('.alarm-card').nth(0).click()

@@ -34,7 +34,10 @@ const plays = (calls: CameraCall[]) => calls.filter((c) => c.op === 'startPlayba
 const searches = (calls: CameraCall[]) => calls.filter((c) => c.op === 'searchRecordFileFromDevice').map((c) => c.args)
 
 test.describe('day recordings page', () => {
-  test('opens on the day from its first recording to its last, then the date text follows the picture', async ({ app, page }) => {
+  test('opens on the day from its first recording to its last, then the date text follows the picture', async ({
+    app,
+    page,
+  }) => {
     await prepare(page)
     await openFromLive(app, page, { hold: true })
     // nothing is searched before the player is ready; then today 00:00:00 until the answer
@@ -66,7 +69,10 @@ test.describe('day recordings page', () => {
 
     // once a second the text shows the instant on screen, and the bar follows it
     await expect(dateText(page)).toHaveText('03月05日 08:00:03', { timeout: 6000 })
-    await expect(page.locator('[data-camera="timebar"]')).toHaveAttribute('data-time', String(at('2026-03-05 08:00:03')))
+    await expect(page.locator('[data-camera="timebar"]')).toHaveAttribute(
+      'data-time',
+      String(at('2026-03-05 08:00:03')),
+    )
     const osd = (await callNames(page)).filter((n) => n === 'video.getOSDTime').length
     expect(osd).toBeGreaterThanOrEqual(2)
     await expect(page.getByText('翠湖花园1栋1单元1号梯')).toBeVisible()
@@ -74,7 +80,10 @@ test.describe('day recordings page', () => {
     expect(app.errors).toEqual([])
   })
 
-  test('from my lifts: "查看回放" during a talk ends the talk; closing the page returns to my lifts and stops the refresh', async ({ app, page }) => {
+  test('from my lifts: "查看回放" during a talk ends the talk; closing the page returns to my lifts and stops the refresh', async ({
+    app,
+    page,
+  }) => {
     await prepare(page)
     await app.open('pages/elevator/elevator', { session: true })
     await page.getByText('翠湖花园1栋1单元1号梯').click()
@@ -95,7 +104,10 @@ test.describe('day recordings page', () => {
     expect(app.errors).toEqual([])
   })
 
-  test('the day arrows search from the day shown, one day at a time, into days without recordings', async ({ app, page }) => {
+  test('the day arrows search from the day shown, one day at a time, into days without recordings', async ({
+    app,
+    page,
+  }) => {
     await prepare(page)
     await openFromLive(app, page)
     await expect(dateText(page)).toHaveText(/^03月05日 08:00:0\d$/)
@@ -137,7 +149,10 @@ test.describe('day recordings page', () => {
     ])
   })
 
-  test('letting go of the bar inside a recorded area plays from there to the end of the day; outside, nothing plays', async ({ app, page }) => {
+  test('letting go of the bar inside a recorded area plays from there to the end of the day; outside, nothing plays', async ({
+    app,
+    page,
+  }) => {
     await prepare(page)
     await openFromLive(app, page)
     await expect(dateText(page)).toHaveText(/^03月05日 08:00:0\d$/)
@@ -189,7 +204,10 @@ test.describe('day recordings page', () => {
     await expect.poll(() => bar.getAttribute('data-time'), { timeout: 4000 }).not.toBe(held)
   })
 
-  test('the picker: a choice inside a recording plays from that minute, one outside plays nothing', async ({ app, page }) => {
+  test('the picker: a choice inside a recording plays from that minute, one outside plays nothing', async ({
+    app,
+    page,
+  }) => {
     await prepare(page)
     await openFromLive(app, page)
     await expect(dateText(page)).toHaveText(/^03月05日 08:00:0\d$/)
@@ -199,7 +217,8 @@ test.describe('day recordings page', () => {
     await dateText(page).click()
     const picker = page.locator('[data-test="dt-picker"]')
     await expect(picker.getByText('请选择时间')).toBeVisible()
-    for (const label of ['2026年', '03月', '04日', '20时', '00分']) await expect(picker.getByText(label, { exact: true })).toHaveCount(1)
+    for (const label of ['2026年', '03月', '04日', '20时', '00分'])
+      await expect(picker.getByText(label, { exact: true })).toHaveCount(1)
     // two rows down on the minutes: 20:02
     await pickRows(page, 4, 2)
     let n = (await cameraCalls(page)).length
@@ -242,7 +261,10 @@ test.describe('day recordings page', () => {
     await zoom.click()
     await expect(zoom).toHaveAttribute('data-mode', '2')
     await expect(page.locator('[data-camera="timebar"]')).toHaveAttribute('data-scale', 'hour')
-    expect((await callNames(page, 'timebar')).filter((n) => /switchTo/.test(n))).toEqual(['timebar.switchToMinute', 'timebar.switchToHour'])
+    expect((await callNames(page, 'timebar')).filter((n) => /switchTo/.test(n))).toEqual([
+      'timebar.switchToMinute',
+      'timebar.switchToHour',
+    ])
   })
 
   test('a day search answered after the user moved to another day is dropped', async ({ app, page }) => {
@@ -268,9 +290,17 @@ test.describe('day recordings page', () => {
     expect(calls.filter((c) => c.op === 'setVideoTimeAreaList')).toEqual([])
   })
 
-  test('without a camera serial: "回放找不到录像文件", the player without a serial, and nothing plays', async ({ app, page }) => {
+  test('without a camera serial: "回放找不到录像文件", the player without a serial, and nothing plays', async ({
+    app,
+    page,
+  }) => {
     await prepare(page)
-    await app.open('pages/play/playback?elename=' + encodeURIComponent('锦绣苑3栋1号梯') + '&elevatorID=201&deviceSerial=&cameraNo=1', { session: true })
+    await app.open(
+      'pages/play/playback?elename=' +
+        encodeURIComponent('锦绣苑3栋1号梯') +
+        '&elevatorID=201&deviceSerial=&cameraNo=1',
+      { session: true },
+    )
     await expect(page.getByText('回放找不到录像文件')).toBeVisible()
     await expect(page.getByText('锦绣苑3栋1号梯')).toBeVisible()
     await page.waitForTimeout(800)
@@ -287,7 +317,7 @@ test.describe('day recordings page', () => {
 async function pickRows(page: Page, column: number, rows: number) {
   const col = page.locator('[data-test="dt-picker"] uni-picker-view-column').nth(column)
   const box = (await col.boundingBox())!
-  const row = box.height / 480 * 88
+  const row = (box.height / 480) * 88
   const step = rows > 0 ? 2 : -2
   for (let moved = 0; moved !== rows; moved += step) {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + step * row)

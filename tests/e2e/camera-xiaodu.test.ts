@@ -8,13 +8,17 @@ const APP_KEY = '6f1c2e4d8a9b7c3e5f2a1d0b9c8e7f6a'
 const SET_UP = ['sdk.checkPermission', 'sdk.showSDKLog', 'sdk.enableP2P', 'sdk.initLib', 'sdk.setAccessToken']
 
 test.describe('disinfection entry list', () => {
-  test('lists the communities with their lifts, the first open, from the legacy service with the session token', async ({ app, page }) => {
+  test('lists the communities with their lifts, the first open, from the legacy service with the session token', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/server/xiaodu', { session: true })
     await expect(page.getByText('翠湖花园1栋1单元1号梯')).toBeVisible()
     await expect(page.getByText('翠湖花园1栋2单元2号梯')).toBeVisible()
     await expect(page.getByText('锦绣苑', { exact: true })).toBeVisible()
     // one section at a time: opening the second closes the first
-    const section = (title: string) => page.locator('.uni-collapse-item', { hasText: title }).locator('.uni-collapse-item__wrap')
+    const section = (title: string) =>
+      page.locator('.uni-collapse-item', { hasText: title }).locator('.uni-collapse-item__wrap')
     await expect(section('翠湖花园')).not.toHaveCSS('height', '0px')
     await expect(section('锦绣苑')).toHaveCSS('height', '0px')
     await page.getByText('锦绣苑', { exact: true }).click()
@@ -62,7 +66,10 @@ test.describe('disinfection test page', () => {
       'video.event:onVideoSizeChanged',
     ])
     expect(calls.find((c) => c.op === 'initLib')!.args).toEqual([APP_KEY])
-    expect(calls.filter((c) => c.op === 'createPlayer').map((c) => c.args)).toEqual([[TEST_SERIAL, 1], [TEST_SERIAL, 1]])
+    expect(calls.filter((c) => c.op === 'createPlayer').map((c) => c.args)).toEqual([
+      [TEST_SERIAL, 1],
+      [TEST_SERIAL, 1],
+    ])
     expect((await cameraState(page)).sdk.accessToken).toBe(TEST_TOKEN)
     expect(JSON.stringify(calls)).not.toContain(TEST_TOKEN)
     // talk is prepared, never started; the page stays in the normal window
@@ -89,7 +96,7 @@ test.describe('disinfection test page', () => {
     expect(app.errors).toEqual([])
   })
 
-  test('on Android the back key first leaves the player\'s full screen, then closes the page', async ({ app, page }) => {
+  test("on Android the back key first leaves the player's full screen, then closes the page", async ({ app, page }) => {
     await setPhone(page, 'android')
     await app.open('pages/server/xiaodu', { session: true })
     await page.getByText('翠湖花园1栋1单元1号梯').click()
@@ -101,7 +108,10 @@ test.describe('disinfection test page', () => {
     await expect.poll(async () => (await cameraState(page)).players[0].fullScreen).toBe(false)
     await page.waitForTimeout(300)
     expect(app.route()).toBe('pages/play/xiaodu?elevatorID=101')
-    expect((await callNames(page, 'video')).filter((n) => /FullScreen$/.test(n))).toEqual(['video.isFullScreen', 'video.quitFullScreen'])
+    expect((await callNames(page, 'video')).filter((n) => /FullScreen$/.test(n))).toEqual([
+      'video.isFullScreen',
+      'video.quitFullScreen',
+    ])
 
     await pressBackKey(page)
     await expect.poll(() => app.route()).toBe('pages/server/xiaodu')
@@ -129,7 +139,9 @@ test.describe('disinfection test page', () => {
   test('a portrait stream makes the video area taller: width ÷ stream width × stream height', async ({ app, page }) => {
     await setUpCamera(page, { videoSize: { width: 720, height: 1280 } })
     await app.open('pages/play/xiaodu?elevatorID=9', { session: true })
-    await expect.poll(async () => (await page.locator('[data-camera="video"]').boundingBox())!.height).toBeCloseTo((390 / 720) * 1280, 0)
+    await expect
+      .poll(async () => (await page.locator('[data-camera="video"]').boundingBox())!.height)
+      .toBeCloseTo((390 / 720) * 1280, 0)
     expect(app.requests()).toEqual([])
   })
 })

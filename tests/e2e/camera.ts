@@ -33,8 +33,23 @@ export async function callNames(page: Page, ...targets: CameraCall['target'][]):
 
 export function cameraState(page: Page): Promise<{
   sdk: { permissionChecked: boolean; debugLog: boolean; p2p: boolean | null; appKey: string; accessToken: string }
-  talk: { serial: string; cameraNo: number; created: boolean; talking: boolean; speakerOn: boolean | null; voiceTalkStatus: boolean }
-  players: { serial: string; cameraNo: number; created: boolean; mode: string; paused: boolean; sound: boolean; fullScreen: boolean }[]
+  talk: {
+    serial: string
+    cameraNo: number
+    created: boolean
+    talking: boolean
+    speakerOn: boolean | null
+    voiceTalkStatus: boolean
+  }
+  players: {
+    serial: string
+    cameraNo: number
+    created: boolean
+    mode: string
+    paused: boolean
+    sound: boolean
+    fullScreen: boolean
+  }[]
 }> {
   return page.evaluate(() => {
     const c = (window as any).__camera
@@ -80,9 +95,12 @@ const ANDROID_UA =
 
 /** The phone the app believes it runs on. */
 export async function setPhone(page: Page, os: 'ios' | 'android') {
-  await page.addInitScript((ua) => {
-    Object.defineProperty(navigator, 'userAgent', { configurable: true, get: () => ua })
-  }, os === 'ios' ? IPHONE_UA : ANDROID_UA)
+  await page.addInitScript(
+    (ua) => {
+      Object.defineProperty(navigator, 'userAgent', { configurable: true, get: () => ua })
+    },
+    os === 'ios' ? IPHONE_UA : ANDROID_UA,
+  )
 }
 
 /** Presses the phone's back key (the web build's stand-in for the hardware key). */
@@ -91,7 +109,12 @@ export function pressBackKey(page: Page) {
 }
 
 /** A finger on the screen: put down at (x, y), moved through `to` points, then lifted (unless `hold`). */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }[], opts: { hold?: boolean } = {}) {
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number }[],
+  opts: { hold?: boolean } = {},
+) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (const p of to) {

@@ -142,11 +142,22 @@ function recordToasts() {
       const text = (el.querySelector('.uni-toast__content, .uni-simple-toast__text')?.textContent ?? '').trim()
       const d = el.querySelector('.uni-toast__icon path')?.getAttribute('d') ?? ''
       const loading = !!el.querySelector('.uni-loading')
-      const icon = loading ? 'loading' : d.startsWith('M1.952 18.080') ? 'success' : d.startsWith('M15.808 0.16') ? 'error' : 'none'
+      const icon = loading
+        ? 'loading'
+        : d.startsWith('M1.952 18.080')
+          ? 'success'
+          : d.startsWith('M15.808 0.16')
+            ? 'error'
+            : 'none'
       const key = visible ? icon + '|' + text : ''
       if (visible && text && seen.get(el) !== key && icon !== 'loading') shown.push({ text, icon })
       seen.set(el, key)
     })
   }
-  new MutationObserver(read).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  new MutationObserver(read).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  })
 }

@@ -2,7 +2,11 @@ import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { hasPage, pullDown } from './pages'
 
 test.describe('home page', () => {
-  test('a start with a stored session shows the greeting, the figures, the banner and one card per alarm', async ({ app, page, standIn }) => {
+  test('a start with a stored session shows the greeting, the figures, the banner and one card per alarm', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('pages/index/index', { session: true })
     await expect(page.getByText('你好，张明')).toBeVisible()
     await expect(page.locator('.figure').nth(0)).toContainText('96分')
@@ -128,7 +132,14 @@ test.describe('home page', () => {
       const before = app.opened().length
       await page.getByText(label, { exact: true }).click()
       await expect
-        .poll(() => app.opened().slice(before).map((r) => r.split('?')[0]), { message: label })
+        .poll(
+          () =>
+            app
+              .opened()
+              .slice(before)
+              .map((r) => r.split('?')[0]),
+          { message: label },
+        )
         .toContain(route)
     }
   })

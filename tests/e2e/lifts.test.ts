@@ -8,14 +8,20 @@ const LIFTS = 'wuye/app/xiaoqulifts'
 
 /** Every lift of the sample account, community after community, as the pages list them. */
 function allLifts(standIn: StandIn) {
-  return communitiesOf(standIn.db).flatMap((c) => c.liftListInfo.map((l) => ({ ...l, orgId: c.id, plotName: c.plotName })))
+  return communitiesOf(standIn.db).flatMap((c) =>
+    c.liftListInfo.map((l) => ({ ...l, orgId: c.id, plotName: c.plotName })),
+  )
 }
 
 /**
  * A stand-in for a form of another area: a page of the app is open, the test listens for
  * `elevatorData` on the app's channel while the picker is pushed over that page.
  */
-async function openPickerFromForm(page: Page, app: { open: (r: string, o: { session: boolean }) => Promise<void> }, picker: string) {
+async function openPickerFromForm(
+  page: Page,
+  app: { open: (r: string, o: { session: boolean }) => Promise<void> },
+  picker: string,
+) {
   await app.open('pages/project/alarmV', { session: true })
   await expect(page.getByText('视频文件')).toBeVisible()
   await page.evaluate((route) => {
@@ -24,15 +30,24 @@ async function openPickerFromForm(page: Page, app: { open: (r: string, o: { sess
   await expect(page.locator('.community').first()).toBeVisible()
 }
 
-const picked = (page: Page) => page.evaluate(() => ((window as any).__appEvents as { name: string; payload: unknown }[]).filter((e) => e.name === 'elevatorData').map((e) => e.payload))
+const picked = (page: Page) =>
+  page.evaluate(() =>
+    ((window as any).__appEvents as { name: string; payload: unknown }[])
+      .filter((e) => e.name === 'elevatorData')
+      .map((e) => e.payload),
+  )
 
 test.describe('lift pickers', () => {
   const community = (page: Page, name: string) => page.locator('.community').filter({ hasText: name })
-  const liftRow = (page: Page, name: string) => page.locator('.lift_row').filter({ hasText: new RegExp('^' + name + '$') })
+  const liftRow = (page: Page, name: string) =>
+    page.locator('.lift_row').filter({ hasText: new RegExp('^' + name + '$') })
   const ok = (page: Page) => page.getByRole('button', { name: '确定' })
   const count = (page: Page) => page.locator('.pick_count')
 
-  test('ticking the lifts of a community one by one ticks the community; unticking one unticks it only', async ({ app, page }) => {
+  test('ticking the lifts of a community one by one ticks the community; unticking one unticks it only', async ({
+    app,
+    page,
+  }) => {
     await openPickerFromForm(page, app, 'pages/elevator/elevatorMy?accid=7')
     const jx = community(page, '锦绣苑')
     await expect(jx.locator('.lift_row')).toHaveCount(2)
@@ -47,7 +62,10 @@ test.describe('lift pickers', () => {
     await expect(count(page)).toHaveText('已选择：1个')
   })
 
-  test('a community tap ticks all its lifts and a second tap unticks them; "确定" is disabled at zero', async ({ app, page }) => {
+  test('a community tap ticks all its lifts and a second tap unticks them; "确定" is disabled at zero', async ({
+    app,
+    page,
+  }) => {
     await openPickerFromForm(page, app, 'pages/elevator/elevatorMy')
     const ch = community(page, '翠湖花园')
     await expect(ch.locator('.lift_row')).toHaveCount(4)
@@ -78,14 +96,26 @@ test.describe('lift pickers', () => {
     await expect(ok(page)).toBeDisabled()
   })
 
-  test('"确定" hands the form the ticked lifts in list order, whatever the order of the taps, and goes back', async ({ app, page, standIn }) => {
+  test('"确定" hands the form the ticked lifts in list order, whatever the order of the taps, and goes back', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openPickerFromForm(page, app, 'pages/elevator/elevatorMy?accid=7')
-    const order = ['枫林湾B座1号梯', '翠湖花园2栋1单元1号梯', '锦绣苑3栋2号梯', '枫林湾A座1号梯', '翠湖花园1栋1单元1号梯']
+    const order = [
+      '枫林湾B座1号梯',
+      '翠湖花园2栋1单元1号梯',
+      '锦绣苑3栋2号梯',
+      '枫林湾A座1号梯',
+      '翠湖花园1栋1单元1号梯',
+    ]
     for (const name of order) await liftRow(page, name).click()
     await expect(count(page)).toHaveText('已选择：5个')
     await ok(page).click()
     await expect.poll(() => app.route()).toBe('pages/project/alarmV')
-    const inListOrder = allLifts(standIn).filter((l) => order.includes(l.name)).map((l) => l.liftId)
+    const inListOrder = allLifts(standIn)
+      .filter((l) => order.includes(l.name))
+      .map((l) => l.liftId)
     expect(inListOrder).toEqual([101, 103, 202, 301, 303])
     expect(await picked(page)).toEqual([{ elevatortitle: '已选择5个', elevatormy: inListOrder }])
     expect(app.requests(LIFTS)[0].query).toEqual({})
@@ -115,9 +145,14 @@ test.describe('lift pickers', () => {
 
 test.describe('my lifts', () => {
   const sections = (page: Page) => page.locator('.section')
-  const isOpen = (page: Page, i: number) => sections(page).nth(i).locator('.uni-collapse-item__title-arrow-active').count()
+  const isOpen = (page: Page, i: number) =>
+    sections(page).nth(i).locator('.uni-collapse-item__title-arrow-active').count()
 
-  test('one section per community, the first open; opening the second closes the first', async ({ app, page, standIn }) => {
+  test('one section per community, the first open; opening the second closes the first', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('pages/elevator/elevator', { session: true })
     await expect(sections(page)).toHaveCount(4)
     await expect(sections(page).nth(0)).toContainText('翠湖花园')
@@ -169,7 +204,10 @@ test.describe('my lifts', () => {
 })
 
 test.describe('monitoring replay list', () => {
-  test('a header per community, a row per lift; a lift opens its live camera with the recordings entry', async ({ app, page }) => {
+  test('a header per community, a row per lift; a lift opens its live camera with the recordings entry', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/project/videoback', { session: true })
     await expect(page.locator('.community_head')).toHaveCount(4)
     await expect(page.locator('.community').nth(3).locator('.lift_row')).toHaveCount(0)
@@ -179,7 +217,12 @@ test.describe('monitoring replay list', () => {
     await page.locator('.lift_row').filter({ hasText: '枫林湾A座2号梯' }).click()
     // (the web router notes the list's own address again as it pushes the live page, which now exists)
     await expect.poll(() => app.opened().slice(before)).toContain('pages/play/live?elevatorID=302&lx=1')
-    expect(app.opened().slice(before).filter((a) => a.startsWith('pages/play/'))).toEqual(['pages/play/live?elevatorID=302&lx=1'])
+    expect(
+      app
+        .opened()
+        .slice(before)
+        .filter((a) => a.startsWith('pages/play/')),
+    ).toEqual(['pages/play/live?elevatorID=302&lx=1'])
   })
 
   test('a pull-down reloads the list and replaces it', async ({ app, page, standIn }) => {
@@ -195,7 +238,11 @@ test.describe('monitoring replay list', () => {
 
 test.describe('lift profile', () => {
   for (const hostile of [null, 'html500'] as const) {
-    test(`shows its picture and tells the legacy service about the view (${hostile ?? 'normal answer'})`, async ({ app, page, standIn }) => {
+    test(`shows its picture and tells the legacy service about the view (${hostile ?? 'normal answer'})`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
       standIn.hostile = hostile
       await app.open('pages/elevator/elevatorPhoto?elevatorID=' + encodeURIComponent('201&x=1'), { session: true })
       await expect.poll(() => app.requests('manageScoreview.php').length).toBe(1)
@@ -215,7 +262,11 @@ test.describe('early warnings', () => {
   const tab = (page: Page, name: string) => page.locator('.ftab__item').filter({ hasText: name })
   const rowsOf = (page: Page) => page.locator('.lift_row')
 
-  test('opens on "重点关注" without lifts; "暂无风险" lists every lift with its community', async ({ app, page, standIn }) => {
+  test('opens on "重点关注" without lifts; "暂无风险" lists every lift with its community', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('pages/project/alarmStatus', { session: true })
     await expect(tab(page, '重点关注')).toHaveCSS('color', 'rgb(12, 135, 254)')
     await expect(page.getByText('暂无数据')).toBeVisible()
@@ -237,7 +288,10 @@ test.describe('early warnings', () => {
     expect(app.requests(LIFTS)).toHaveLength(1)
   })
 
-  test('the search word goes out with "搜索" on "暂无风险" only, and again when that tab is chosen', async ({ app, page }) => {
+  test('the search word goes out with "搜索" on "暂无风险" only, and again when that tab is chosen', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/project/alarmStatus', { session: true })
     await expect(page.getByText('暂无数据')).toBeVisible()
     await page.locator('.uni-searchbar__box').click()
@@ -277,10 +331,17 @@ test.describe('early warnings', () => {
     expect(app.requests('wuye/app/stats/lift/warning')[0].query.liftId).toBe('202')
   })
 
-  test('the detail counts 90 days up to today in local dates, also just after midnight', async ({ app, page, standIn }) => {
+  test('the detail counts 90 days up to today in local dates, also just after midnight', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     // 00:30 in Shanghai is still the day before in UTC
     await page.clock.install({ time: new Date('2026-12-28T00:30:00+08:00') })
-    await app.open('pages/project/alarmInfo?orgname=' + encodeURIComponent('翠湖花园1栋1单元1号梯') + '&plotID=11&lftID=101', { session: true })
+    await app.open(
+      'pages/project/alarmInfo?orgname=' + encodeURIComponent('翠湖花园1栋1单元1号梯') + '&plotID=11&lftID=101',
+      { session: true },
+    )
     await expect(page.getByText('数据统计至 2026-12-28')).toBeVisible()
     const [sent] = app.requests('wuye/app/stats/lift/warning')
     expect(sent.query).toEqual({ liftId: '101', startDate: '2026-09-29', endDate: '2026-12-28' })

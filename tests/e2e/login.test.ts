@@ -12,7 +12,11 @@ const codeButton = (page: Page) => page.locator('.code_button')
 const toPhoneMode = (page: Page) => page.getByText('手机短信验证码登录').click()
 
 test.describe('login page', () => {
-  test('password login stores the session and replaces the login page with the mine page', async ({ app, page, standIn }) => {
+  test('password login stores the session and replaces the login page with the mine page', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('pages/index/index')
     await expect.poll(() => app.route()).toBe('pages/user/login')
     await account(page).fill('zhangming')
@@ -86,10 +90,12 @@ test.describe('login page', () => {
       phoneNumber: '13800138000',
       code: '246810',
     })
-    await expect.poll(() => app.toasts()).toEqual([
-      { text: '短信发送成功', icon: 'success' },
-      { text: '登录成功', icon: 'success' },
-    ])
+    await expect
+      .poll(() => app.toasts())
+      .toEqual([
+        { text: '短信发送成功', icon: 'success' },
+        { text: '登录成功', icon: 'success' },
+      ])
   })
 
   test.describe('the login button follows the weighted length of the field last typed in', () => {
@@ -185,7 +191,10 @@ test.describe('login page', () => {
       })
     }
 
-    test('the code button counts weighted by plain length: one Chinese character and 10 digits are sent', async ({ app, page }) => {
+    test('the code button counts weighted by plain length: one Chinese character and 10 digits are sent', async ({
+      app,
+      page,
+    }) => {
       await app.open('pages/user/login')
       await toPhoneMode(page)
       await phone(page).fill('电3800138000')

@@ -7,7 +7,8 @@ const lift = (id: number, name: string, org: string, registerCode: string) => ({
   registerNo: 'NO-' + id,
   usedByOrg: { name: org },
 })
-const alarm = (id: number, type: string, name: string, createDate: string, warningStatus: string, l: object) => ({
+type SampleLift = ReturnType<typeof lift>
+const alarm = (id: number, type: string, name: string, createDate: string, warningStatus: string, l: SampleLift) => ({
   id,
   type,
   name,
@@ -28,8 +29,22 @@ const ALARMS = [
 ]
 
 const PAGES = [
-  { row: '告警通知', note: '长时间开门', route: 'pages/message/messageAlarm', code: '008', glyph: 'fa-volume-up', ids: [7001, 7003] },
-  { row: '困人救援', note: '困人', route: 'pages/message/messageWork', code: '001', glyph: 'fa-file-audio-o', ids: [7002, 7005] },
+  {
+    row: '告警通知',
+    note: '长时间开门',
+    route: 'pages/message/messageAlarm',
+    code: '008',
+    glyph: 'fa-volume-up',
+    ids: [7001, 7003],
+  },
+  {
+    row: '困人救援',
+    note: '困人',
+    route: 'pages/message/messageWork',
+    code: '001',
+    glyph: 'fa-file-audio-o',
+    ids: [7002, 7005],
+  },
 ]
 
 test.describe('message pages', () => {
@@ -59,7 +74,9 @@ test.describe('message pages', () => {
       await expect(cards).toHaveCount(p.ids.length)
 
       const sent = app.requests('wuye/app/warning/query')
-      expect(sent.map((r) => [r.method, r.query, r.authorization])).toEqual([['GET', { Type: p.code }, `Bearer ${SAMPLE_TOKEN}`]])
+      expect(sent.map((r) => [r.method, r.query, r.authorization])).toEqual([
+        ['GET', { Type: p.code }, `Bearer ${SAMPLE_TOKEN}`],
+      ])
 
       const shown = p.ids.map((id) => ALARMS.find((a) => a.id === id)!)
       for (const [i, a] of shown.entries()) {
@@ -67,7 +84,9 @@ test.describe('message pages', () => {
         await expect(card.locator('.ucard__title')).toHaveText(a.lift.name)
         await expect(card.locator('.ucard__subtitle')).toHaveText(a.lift.usedByOrg.name)
         await expect(card.locator('.ucard__extra-text')).toHaveText(a.name)
-        await expect(card.locator('.ucard__content')).toHaveText(`发生时间：${a.createDate}注册代码：${a.lift.registerCode}`)
+        await expect(card.locator('.ucard__content')).toHaveText(
+          `发生时间：${a.createDate}注册代码：${a.lift.registerCode}`,
+        )
         await expect(card.locator('.ucard__icon .uni-icons')).toHaveClass(new RegExp(`customicons.*${p.glyph}`))
       }
 
@@ -81,7 +100,11 @@ test.describe('message pages', () => {
     })
   }
 
-  test('a tap anywhere on a card opens the camera playback around the alarm, ended or not', async ({ app, page, standIn }) => {
+  test('a tap anywhere on a card opens the camera playback around the alarm, ended or not', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     standIn.db.warnings = ALARMS as any
     standIn.db.pastWarnings = []
     const from = 'pages/message/messageAlarm?code=008'

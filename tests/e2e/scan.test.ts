@@ -39,7 +39,10 @@ async function fakeCamera(page: Page) {
 const cameraState = (page: Page) =>
   page.evaluate(() => {
     const streams: MediaStream[] = (window as any).__camera.streams
-    return { opened: streams.length, live: streams.filter((s) => s.getTracks().some((t) => t.readyState === 'live')).length }
+    return {
+      opened: streams.length,
+      live: streams.filter((s) => s.getTracks().some((t) => t.readyState === 'live')).length,
+    }
   })
 
 async function qrPicture(text: string) {
@@ -90,7 +93,11 @@ async function pickFromAlbum(page: Page, file: { name: string; mimeType: string;
   else await fc.setFiles(file)
 }
 
-async function expectBackAtOpener(page: Page, app: { route(): string; events(n?: string): Promise<unknown[]> }, sent?: string) {
+async function expectBackAtOpener(
+  page: Page,
+  app: { route(): string; events(n?: string): Promise<unknown[]> },
+  sent?: string,
+) {
   await expect.poll(() => app.route()).toBe(OPENER)
   // what a listening page (the service hub) receives
   expect(await app.events('scanResult')).toEqual(sent === undefined ? [] : [{ result: sent }])
@@ -104,7 +111,8 @@ test.describe('QR scan page', () => {
 
   test('draws its overlay over the camera and switches the torch picture', async ({ app, page }) => {
     await openScanner(page, app)
-    for (const t of ['扫码', '扫一扫获取电梯信息', '轻触照亮', '相册']) await expect(page.locator('.code-scanner').getByText(t)).toBeVisible()
+    for (const t of ['扫码', '扫一扫获取电梯信息', '轻触照亮', '相册'])
+      await expect(page.locator('.code-scanner').getByText(t)).toBeVisible()
     expect(await cameraState(page)).toEqual({ opened: 1, live: 1 })
     const torch = page.locator('[data-view=scan-torch] img')
     await expect(torch).toHaveAttribute('src', '/static/scanBar.png')
@@ -134,7 +142,11 @@ test.describe('QR scan page', () => {
 
   test('a picture from the album: no code tells so and scanning goes on; a code goes back', async ({ app, page }) => {
     await openScanner(page, app)
-    await pickFromAlbum(page, { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(await photoWithoutCode(page), 'base64') })
+    await pickFromAlbum(page, {
+      name: 'photo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(await photoWithoutCode(page), 'base64'),
+    })
     await expect.poll(() => app.toasts()).toEqual([{ text: '无法识别', icon: 'none' }])
     expect(app.route()).toBe('pages/scan/scan')
     expect((await cameraState(page)).live).toBe(1)
@@ -143,14 +155,22 @@ test.describe('QR scan page', () => {
     await expect.poll(async () => (await app.toasts()).map((t) => t.text)).toEqual(['无法识别', '用戶取消选择'])
     expect(app.route()).toBe('pages/scan/scan')
 
-    await pickFromAlbum(page, { name: 'code.png', mimeType: 'image/png', buffer: await qrPicture('https://example.com/lift?id=101&x=<b>') })
+    await pickFromAlbum(page, {
+      name: 'code.png',
+      mimeType: 'image/png',
+      buffer: await qrPicture('https://example.com/lift?id=101&x=<b>'),
+    })
     await expectBackAtOpener(page, app, 'https://example.com/lift?id=101&x=<b>')
     expect(app.errors).toEqual([])
   })
 
   test('after an unreadable picture the camera still reads a code', async ({ app, page }) => {
     await openScanner(page, app)
-    await pickFromAlbum(page, { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(await photoWithoutCode(page), 'base64') })
+    await pickFromAlbum(page, {
+      name: 'photo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(await photoWithoutCode(page), 'base64'),
+    })
     await expect.poll(() => app.toasts()).toEqual([{ text: '无法识别', icon: 'none' }])
     const png = await qrPicture('后续识别')
     await page.evaluate((url) => (window as any).__camera.show(url), 'data:image/png;base64,' + png.toString('base64'))

@@ -120,7 +120,10 @@ async function back(page: Page, app: { route: () => string }) {
 }
 
 /** Open the signature preset page from the mine page's entry "签名预设", then the pad from the card. */
-async function openPadFromPreset(app: { open: (r: string, o?: { session?: boolean }) => Promise<void>; route: () => string }, page: Page) {
+async function openPadFromPreset(
+  app: { open: (r: string, o?: { session?: boolean }) => Promise<void>; route: () => string },
+  page: Page,
+) {
   await withInkReader(page)
   await app.open(MINE, { session: true })
   await page.locator('.mine_entry', { hasText: '签名预设' }).click()
@@ -287,9 +290,12 @@ test.describe('signature pad', () => {
           const c = el as HTMLCanvasElement
           const r = el.getBoundingClientRect()
           const k = c.width / r.width
-          const d = c.getContext('2d')!.getImageData(Math.round((x - r.left) * k) - 4, Math.round((y - r.top) * k) - 4, 9, 9).data
+          const d = c
+            .getContext('2d')!
+            .getImageData(Math.round((x - r.left) * k) - 4, Math.round((y - r.top) * k) - 4, 9, 9).data
           let best = [255, 255, 255]
-          for (let i = 0; i < d.length; i += 4) if (d[i] + d[i + 1] + d[i + 2] < best[0] + best[1] + best[2]) best = [d[i], d[i + 1], d[i + 2]]
+          for (let i = 0; i < d.length; i += 4)
+            if (d[i] + d[i + 1] + d[i + 2] < best[0] + best[1] + best[2]) best = [d[i], d[i + 1], d[i + 2]]
           return best
         },
         view.at(0.5, v),
@@ -307,7 +313,8 @@ test.describe('signature pad', () => {
     const allWhite = await canvas(page).evaluate((el) => {
       const c = el as HTMLCanvasElement
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-      for (let i = 0; i < d.length; i += 4) if (d[i] !== 255 || d[i + 1] !== 255 || d[i + 2] !== 255 || d[i + 3] !== 255) return false
+      for (let i = 0; i < d.length; i += 4)
+        if (d[i] !== 255 || d[i + 1] !== 255 || d[i + 2] !== 255 || d[i + 3] !== 255) return false
       return true
     })
     expect(allWhite).toBe(true)
@@ -376,7 +383,11 @@ test.describe('signature preset page', () => {
     expect(standIn.db.signatures[7]).toBe('2026/12/preset.png')
   })
 
-  test('a save shows the server\'s message, then the mine page replaces the preset page', async ({ app, page, standIn }) => {
+  test("a save shows the server's message, then the mine page replaces the preset page", async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openPadFromPreset(app, page)
     await drawSignature(page)
     await padButton(page, '上传').click()

@@ -17,7 +17,10 @@ for (const mode of HOSTILE_MODES) {
         await page.waitForTimeout(1200)
         expect(app.errors, 'uncaught errors').toEqual([])
         const toasts = await app.toasts()
-        expect(toasts.filter((t) => t.icon === 'success'), 'success toasts').toEqual([])
+        expect(
+          toasts.filter((t) => t.icon === 'success'),
+          'success toasts',
+        ).toEqual([])
       })
     }
   })

@@ -22,10 +22,14 @@ export async function touchDraw(page: Page, strokes: FingerStep[][]): Promise<vo
       const [first, ...rest] = stroke
       // events go out at the finger's pace, without waiting for each to be handled
       const sent: Promise<unknown>[] = []
-      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: first.x, y: first.y, id: 1 }] }))
+      sent.push(
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: first.x, y: first.y, id: 1 }] }),
+      )
       for (const step of rest) {
         if (step.wait) await sleep(step.wait)
-        sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: step.x, y: step.y, id: 1 }] }))
+        sent.push(
+          cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: step.x, y: step.y, id: 1 }] }),
+        )
       }
       sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
       await Promise.all(sent)
@@ -64,25 +68,103 @@ type Key = [number, number]
 const NAME: Key[][] = [
   // "Zhang"
   [
-    [4, 20], [20, 14], [34, 12], [24, 32], [12, 52], [6, 68], [20, 66], [36, 64],
-    [44, 50], [52, 26], [54, 10], [48, 12], [46, 35], [44, 70], [48, 52], [56, 46], [62, 52], [63, 70],
-    [70, 60], [78, 47], [72, 45], [66, 52], [66, 64], [74, 66], [80, 52], [80, 46], [80, 64], [84, 70],
-    [88, 60], [90, 48], [90, 70], [94, 52], [102, 46], [108, 52], [109, 70],
-    [114, 62], [122, 47], [116, 45], [110, 54], [112, 64], [120, 62], [124, 48], [124, 70], [122, 88], [114, 96],
-    [108, 90], [116, 80], [130, 70],
+    [4, 20],
+    [20, 14],
+    [34, 12],
+    [24, 32],
+    [12, 52],
+    [6, 68],
+    [20, 66],
+    [36, 64],
+    [44, 50],
+    [52, 26],
+    [54, 10],
+    [48, 12],
+    [46, 35],
+    [44, 70],
+    [48, 52],
+    [56, 46],
+    [62, 52],
+    [63, 70],
+    [70, 60],
+    [78, 47],
+    [72, 45],
+    [66, 52],
+    [66, 64],
+    [74, 66],
+    [80, 52],
+    [80, 46],
+    [80, 64],
+    [84, 70],
+    [88, 60],
+    [90, 48],
+    [90, 70],
+    [94, 52],
+    [102, 46],
+    [108, 52],
+    [109, 70],
+    [114, 62],
+    [122, 47],
+    [116, 45],
+    [110, 54],
+    [112, 64],
+    [120, 62],
+    [124, 48],
+    [124, 70],
+    [122, 88],
+    [114, 96],
+    [108, 90],
+    [116, 80],
+    [130, 70],
   ],
   // "Ming"
   [
-    [152, 70], [154, 40], [156, 16], [162, 30], [170, 54], [176, 30], [184, 14], [188, 40], [190, 70],
-    [194, 58], [198, 46], [198, 66], [204, 70],
-    [208, 60], [210, 46], [210, 70], [214, 52], [222, 46], [228, 52], [229, 70],
-    [234, 62], [242, 47], [236, 45], [230, 54], [232, 64], [240, 62], [244, 48], [244, 70], [242, 88], [234, 96],
-    [228, 90], [236, 80], [254, 66],
+    [152, 70],
+    [154, 40],
+    [156, 16],
+    [162, 30],
+    [170, 54],
+    [176, 30],
+    [184, 14],
+    [188, 40],
+    [190, 70],
+    [194, 58],
+    [198, 46],
+    [198, 66],
+    [204, 70],
+    [208, 60],
+    [210, 46],
+    [210, 70],
+    [214, 52],
+    [222, 46],
+    [228, 52],
+    [229, 70],
+    [234, 62],
+    [242, 47],
+    [236, 45],
+    [230, 54],
+    [232, 64],
+    [240, 62],
+    [244, 48],
+    [244, 70],
+    [242, 88],
+    [234, 96],
+    [228, 90],
+    [236, 80],
+    [254, 66],
   ],
   // the dot of the i
-  [[196, 33], [199, 31]],
+  [
+    [196, 33],
+    [199, 31],
+  ],
   // the underline flourish
-  [[14, 84], [80, 86], [160, 84], [262, 76]],
+  [
+    [14, 84],
+    [80, 86],
+    [160, 84],
+    [262, 76],
+  ],
 ]
 
 /** A Catmull-Rom curve through the keys, sampled every `step` units or so. */
@@ -111,7 +193,10 @@ function smooth(keys: Key[], step: number): Key[] {
  * A handwritten signature ("Zhang Ming", joined, with an underline) placed on the pad in the
  * writer's view, each stroke with the finger's timing: quick on the runs, slower in the turns.
  */
-export function signatureStrokes(view: { box: { width: number; height: number }; at: (u: number, v: number) => { x: number; y: number } }): FingerStep[][] {
+export function signatureStrokes(view: {
+  box: { width: number; height: number }
+  at: (u: number, v: number) => { x: number; y: number }
+}): FingerStep[][] {
   const length = view.box.height
   const across = view.box.width
   const scale = Math.min((0.9 * length) / 266, (0.8 * across) / 100)

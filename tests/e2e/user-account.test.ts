@@ -34,7 +34,11 @@ test.describe('password page', () => {
     expect(app.requests('account/changepassword')).toEqual([])
   })
 
-  test('a change sends the account id with both passwords, then the settings page replaces it', async ({ app, page, standIn }) => {
+  test('a change sends the account id with both passwords, then the settings page replaces it', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('pages/user/set', { session: true })
     await page.locator('.uni-list-item').filter({ hasText: '登录密码' }).click()
     await expect(page.locator('.phone_value')).toHaveText('13800138000')
@@ -54,7 +58,7 @@ test.describe('password page', () => {
     await expect(page.getByText('退出登录')).toBeVisible()
   })
 
-  test('a refused change stays on the page with the server\'s reason', async ({ app, page, standIn }) => {
+  test("a refused change stays on the page with the server's reason", async ({ app, page, standIn }) => {
     await app.open('pages/user/password', { session: true })
     await expect(page.locator('.phone_value')).toHaveText('13800138000')
     await oldInput(page).fill('wrong-one')
@@ -70,8 +74,15 @@ test.describe('password page', () => {
   })
 
   for (const { name, setUp } of [
-    { name: 'an HTML error page', setUp: (s: any) => s.override('POST', 'account/changepassword', () => ({ status: 500, body: '<html>500</html>' })) },
-    { name: 'an envelope without a message', setUp: (s: any) => s.override('POST', 'account/changepassword', () => ({ body: { statusCode: 400 } })) },
+    {
+      name: 'an HTML error page',
+      setUp: (s: any) =>
+        s.override('POST', 'account/changepassword', () => ({ status: 500, body: '<html>500</html>' })),
+    },
+    {
+      name: 'an envelope without a message',
+      setUp: (s: any) => s.override('POST', 'account/changepassword', () => ({ body: { statusCode: 400 } })),
+    },
   ]) {
     test(`a refusal as ${name} stays on the page and says the change failed`, async ({ app, page, standIn }) => {
       setUp(standIn)
@@ -104,7 +115,11 @@ test.describe('password page', () => {
 })
 
 test.describe('account cancellation', () => {
-  test('shows the notice; an accepted cancellation ends the session and opens the login page', async ({ app, page, standIn }) => {
+  test('shows the notice; an accepted cancellation ends the session and opens the login page', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('pages/user/zuxiao', { session: true })
     await expect(page.locator('.cancel_heading')).toHaveText('注销账号申请')
     await expect(page.locator('.cancel_text')).toHaveText(
@@ -124,8 +139,14 @@ test.describe('account cancellation', () => {
     await expect.poll(() => app.route()).toBe('pages/user/login')
   })
 
-  test('a refused cancellation keeps the session and the page, and shows the refusal', async ({ app, page, standIn }) => {
-    standIn.override('POST', 'account/destroy', () => ({ body: { statusCode: 500, message: '存在未完成的工单，暂不能注销' } }))
+  test('a refused cancellation keeps the session and the page, and shows the refusal', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    standIn.override('POST', 'account/destroy', () => ({
+      body: { statusCode: 500, message: '存在未完成的工单，暂不能注销' },
+    }))
     await app.open('pages/user/zuxiao', { session: true })
     await page.getByText('确定注销').click()
     await expect.poll(() => app.toasts()).toEqual([{ text: '存在未完成的工单，暂不能注销', icon: 'none' }])
@@ -159,7 +180,10 @@ test.describe('binding pages', () => {
     await expect.poll(() => app.route().replace(/\?$/, '')).toBe('pages/user/bangdingMB')
   })
 
-  test('the code button waits two seconds, then counts down twenty seconds without restarting', async ({ app, page }) => {
+  test('the code button waits two seconds, then counts down twenty seconds without restarting', async ({
+    app,
+    page,
+  }) => {
     await page.clock.install()
     await app.open('pages/user/bangdingMB', { session: true })
     const button = page.locator('.code_button')
@@ -220,7 +244,10 @@ test.describe('advice page', () => {
   })
 
   test('a failed upload adds no picture', async ({ app, page, standIn }) => {
-    standIn.override('POST', 'upload', () => ({ status: 500, body: { statusCode: 500, message: '上传失败', result: null } }))
+    standIn.override('POST', 'upload', () => ({
+      status: 500,
+      body: { statusCode: 500, message: '上传失败', result: null },
+    }))
     await app.open('pages/user/advise', { session: true })
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.picker_add').click()

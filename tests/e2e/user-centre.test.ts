@@ -11,7 +11,8 @@ function watchDialler(page: Page): string[] {
 }
 
 const modal = (page: Page) => page.locator('uni-modal')
-const entry = (page: Page, text: string) => page.locator('uni-list-item, .uni-list-item').filter({ hasText: text }).first()
+const entry = (page: Page, text: string) =>
+  page.locator('uni-list-item, .uni-list-item').filter({ hasText: text }).first()
 
 test.describe('mine page', () => {
   test('greets the signed-in user, marks its tab and opens its entries', async ({ app, page }) => {
@@ -74,7 +75,11 @@ test.describe('mine page', () => {
     expect(app.errors).toEqual([])
   })
 
-  test('every visit through the tab bar loads the account again, also from the mine tab itself', async ({ app, page, standIn }) => {
+  test('every visit through the tab bar loads the account again, also from the mine tab itself', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('pages/index/index', { session: true })
     await expect(page.getByText('你好，张明')).toBeVisible()
     await page.locator('.tabbar_item', { hasText: '我的' }).click()
@@ -101,7 +106,10 @@ test.describe('mine page', () => {
 })
 
 test.describe('help pages', () => {
-  test('the list holds the five questions, and a tap opens the same question with its answer', async ({ app, page }) => {
+  test('the list holds the five questions, and a tap opens the same question with its answer', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/user/userhelp')
     const entries = page.locator('.help_entry')
     await expect(entries).toHaveCount(5)
@@ -169,7 +177,10 @@ test.describe('about, terms and agreement pages', () => {
   for (const route of ['pages/index/webview2', 'pages/index/webview']) {
     const key = route.endsWith('2') ? 'sourl' : 'ofurl'
     for (const { value, doc, title } of choices) {
-      test(`${route} with ${value === undefined ? 'no ' + key : key + '="' + value + '"'} shows the ${doc} page, without a session`, async ({ app, page }) => {
+      test(`${route} with ${value === undefined ? 'no ' + key : key + '="' + value + '"'} shows the ${doc} page, without a session`, async ({
+        app,
+        page,
+      }) => {
         await app.open(route + (value === undefined ? '' : `?${key}=${value}`))
         const frame = page.locator('iframe')
         await expect(frame).toHaveAttribute('src', new RegExp(`/site/${doc}\\.html$`))

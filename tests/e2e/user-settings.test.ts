@@ -41,7 +41,10 @@ test.describe('settings page', () => {
     expect(app.route().replace(/\?$/, '')).toBe('pages/user/set')
   })
 
-  test('logout removes the session, keeps the remembered login fields and leaves the login page alone', async ({ app, page }) => {
+  test('logout removes the session, keeps the remembered login fields and leaves the login page alone', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/user/user', { session: true })
     await expect(page.locator('.mine_name')).toHaveText('张明')
     await page.evaluate(() => {
@@ -93,7 +96,11 @@ const lists = [
 
 test.describe('switch lists', () => {
   for (const { route, list, row, account } of lists) {
-    test(`${route}: a tap flips the switch on the server and shows the list as read back`, async ({ app, page, standIn }) => {
+    test(`${route}: a tap flips the switch on the server and shows the list as read back`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
       await app.open(route, { session: true })
       const rows = page.locator(row)
       const data = standIn.db.settings[list]
@@ -132,7 +139,10 @@ test.describe('switch lists', () => {
   }
 
   test('a refused write shows the unchanged state after the reload', async ({ app, page, standIn }) => {
-    standIn.override('PUT', /^wuye\/app\/settings\//, () => ({ status: 500, body: { statusCode: 500, message: '保存失败' } }))
+    standIn.override('PUT', /^wuye\/app\/settings\//, () => ({
+      status: 500,
+      body: { statusCode: 500, message: '保存失败' },
+    }))
     await app.open('pages/user/setAlarm', { session: true })
     const rows = page.locator('.toggle_row')
     await expect(rows).toHaveCount(4)
@@ -153,18 +163,29 @@ test.describe('switch lists', () => {
     expect(app.requests('wuye/app/settings/services/service_repair', 'PUT')[0].query).toEqual({ value: 'N' })
   })
 
-  test('two quick taps before the reload send the same value twice, and the switch changes once', async ({ app, page, standIn }) => {
+  test('two quick taps before the reload send the same value twice, and the switch changes once', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('pages/user/setAlarm', { session: true })
     const rows = page.locator('.toggle_row')
     await expect(rows).toHaveCount(4)
     // hold the reloads back until both taps are in
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
-    const real = standIn.routes.find((r) => r.method === 'GET' && r.path instanceof RegExp && r.path.test('wuye/app/settings/notifywarnings'))!
-    standIn.override('GET', /^wuye\/app\/settings\/(notifywarnings)$/, async (ctx) => {
-      await held
-      return real.handle(ctx)
-    }, true)
+    const real = standIn.routes.find(
+      (r) => r.method === 'GET' && r.path instanceof RegExp && r.path.test('wuye/app/settings/notifywarnings'),
+    )!
+    standIn.override(
+      'GET',
+      /^wuye\/app\/settings\/(notifywarnings)$/,
+      async (ctx) => {
+        await held
+        return real.handle(ctx)
+      },
+      true,
+    )
     await rows.nth(3).click()
     await rows.nth(3).click()
     await expect.poll(() => app.requests('wuye/app/settings/notifywarnings/notify_power', 'PUT').length).toBe(2)
@@ -175,7 +196,11 @@ test.describe('switch lists', () => {
     expect(standIn.db.settings.notifywarnings[3].value).toBe('Y')
   })
 
-  test('a key from the server stays one path segment, and a key that would leave the list sends nothing', async ({ app, page, standIn }) => {
+  test('a key from the server stays one path segment, and a key that would leave the list sends nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     standIn.db.settings.notifywarnings = [
       { id: 1, key: 'night/shift?x=1#top', name: '夜班', value: 'N' },
       { id: 2, key: '..', name: '上一级', value: 'N' },

@@ -30,7 +30,16 @@ test.describe('card', () => {
     // the uni-card tag gives the app's own card, not the kit's
     await expect(card).toHaveClass(/\bucard\b/)
     await expect(page.locator('.uni-card')).toHaveCount(0)
-    for (const target of ['.ucard__cover-image', '.ucard__thumb', '.ucard__icon', '.ucard__title', '.ucard__subtitle', '.ucard__extra-text', '#card-body', '#card-action']) {
+    for (const target of [
+      '.ucard__cover-image',
+      '.ucard__thumb',
+      '.ucard__icon',
+      '.ucard__title',
+      '.ucard__subtitle',
+      '.ucard__extra-text',
+      '#card-body',
+      '#card-action',
+    ]) {
       await card.locator(target).click()
     }
     await expect(page.locator('#card-log')).toHaveText('cover,title,title,title,title,extra,content,actions')
@@ -46,7 +55,13 @@ test.describe('card', () => {
 test.describe('badge', () => {
   test('0, "" and no count draw nothing; the text "0" and 7 are drawn, offset from the left', async ({ app, page }) => {
     await app.open(HARNESS_PAGE)
-    for (const [id, shown] of [['zero', null], ['empty', null], ['absent', null], ['text0', '0'], ['seven', '7']] as const) {
+    for (const [id, shown] of [
+      ['zero', null],
+      ['empty', null],
+      ['absent', null],
+      ['text0', '0'],
+      ['seven', '7'],
+    ] as const) {
       const badge = page.locator(`#badge-${id} .fbadge`)
       if (shown === null) await expect(badge, id).toHaveCount(0)
       else {
@@ -72,7 +87,9 @@ test.describe('tab strip', () => {
 
   /** The bar sits under the item's middle, once its slide is over. */
   async function expectBarUnder(page: Page, i: number) {
-    await expect.poll(async () => Math.abs((await box(bar(page))).centre - (await box(item(page, i))).centre)).toBeLessThan(1.5)
+    await expect
+      .poll(async () => Math.abs((await box(bar(page))).centre - (await box(item(page, i))).centre))
+      .toBeLessThan(1.5)
   }
 
   test('shows badges for truthy counts only, in the mini size', async ({ app, page }) => {
@@ -80,7 +97,10 @@ test.describe('tab strip', () => {
     // the page's own class reaches the widget; the page's id does not replace the widget's
     await expect(page.locator('.ftab.page-tabs')).toHaveAttribute('id', /^f_tab\d+$/)
     const shown = []
-    for (let k = 0; k < 6; k++) shown.push((await item(page, k).locator('.fbadge').count()) ? await item(page, k).locator('.fbadge').textContent() : null)
+    for (let k = 0; k < 6; k++)
+      shown.push(
+        (await item(page, k).locator('.fbadge').count()) ? await item(page, k).locator('.fbadge').textContent() : null,
+      )
     expect(shown).toEqual(['5', null, null, '0', '12', null])
     await expect(item(page, 0).locator('.fbadge')).toHaveClass(/fbadge--mini/)
     const [it0, badge] = [await box(item(page, 0)), await box(item(page, 0).locator('.fbadge'))]
@@ -102,7 +122,10 @@ test.describe('tab strip', () => {
     await expectCurrent(page, 0)
     await expectBarUnder(page, 0)
     expect(await strip(page).evaluate((el) => el.scrollLeft)).toBe(0)
-    const moves = async () => (await page.evaluate(() => (window as any).__barMoves as string[])).filter((m) => !m.startsWith('translateX(0px)'))
+    const moves = async () =>
+      (await page.evaluate(() => (window as any).__barMoves as string[])).filter(
+        (m) => !m.startsWith('translateX(0px)'),
+      )
     await expect.poll(moves).toHaveLength(2)
     // placed without a slide, then later moves slide over 500 ms
     const [placed, ready] = await moves()
@@ -129,7 +152,10 @@ test.describe('tab strip', () => {
     await expect(page.locator('#tab-log')).toHaveText('3,5,0')
   })
 
-  test('a tap on the current tab reports nothing; a page that ignores a change keeps the strip still', async ({ app, page }) => {
+  test('a tap on the current tab reports nothing; a page that ignores a change keeps the strip still', async ({
+    app,
+    page,
+  }) => {
     await app.open(HARNESS_PAGE)
     await item(page, 2).click()
     await expectBarUnder(page, 2)
@@ -179,8 +205,22 @@ test.describe('period selector', () => {
     // type, value, tap, expected value, expected text
     ['a day forward across the year end', 'day', '2026-12-31', '>', '2027-01-01', '01.01'],
     ['a day back across a month end', 'day', '2026-03-01', '<', '2026-02-28', '02.28'],
-    ['a week forward across the year end', 'week', '2026-12-27,2027-01-02', '>', ['2027-01-03', '2027-01-09'], '01.03-01.09'],
-    ['a week back keeps a span the page set', 'week', '2026-06-03,2026-06-05', '<', ['2026-05-27', '2026-05-29'], '05.27-05.29'],
+    [
+      'a week forward across the year end',
+      'week',
+      '2026-12-27,2027-01-02',
+      '>',
+      ['2027-01-03', '2027-01-09'],
+      '01.03-01.09',
+    ],
+    [
+      'a week back keeps a span the page set',
+      'week',
+      '2026-06-03,2026-06-05',
+      '<',
+      ['2026-05-27', '2026-05-29'],
+      '05.27-05.29',
+    ],
     ['a month forward across the year end', 'month', '2026-12-01,2026-12-31', '>', ['2027-01-01', '2027-01-31'], '1月'],
     ['a month back to February', 'month', '2026-03-01,2026-03-31', '<', ['2026-02-01', '2026-02-28'], '2月'],
     ['day to week gives the week of the day', 'day', '2026-06-17', '周', ['2026-06-14', '2026-06-20'], '06.14-06.20'],
@@ -197,7 +237,10 @@ test.describe('period selector', () => {
     })
   }
 
-  test('a tap on the current mode reports it again; a later type from the page changes nothing', async ({ app, page }) => {
+  test('a tap on the current mode reports it again; a later type from the page changes nothing', async ({
+    app,
+    page,
+  }) => {
     await open(app, 'month', '2026-06-01,2026-06-30')
     await tap(page, '月')
     await expect(page.locator('#mode-log')).toHaveText('month')

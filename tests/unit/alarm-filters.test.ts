@@ -29,7 +29,7 @@ describe('alarm type chips', () => {
     expect(toggleChip(chips, 7)).toEqual([])
   })
 
-  it('the opener\'s code text goes out as it came', () => {
+  it("the opener's code text goes out as it came", () => {
     expect(typeText('001,008')).toBe('001,008')
     expect(typeText('')).toBe('')
   })
@@ -45,7 +45,10 @@ describe('time window', () => {
   })
 
   it.each([
-    [['2026-12-01 08:00:00', '2026-12-02 18:30:00'], { StartDate: '2026-12-01 08:00:00', EndDate: '2026-12-02 18:30:00' }],
+    [
+      ['2026-12-01 08:00:00', '2026-12-02 18:30:00'],
+      { StartDate: '2026-12-01 08:00:00', EndDate: '2026-12-02 18:30:00' },
+    ],
     [['2026-12-01 08:00:00', ''], null],
     [[], null],
     ['', null],

@@ -20,11 +20,14 @@ function fakeUni(answers: Record<string, Answer>) {
       asked.push({ url: opts.url, header: opts.header })
       const path = opts.url.replace(/^\/api\//, '').split('?')[0]
       const answer = answers[path]
-      setTimeout(() => {
-        if (!answer || answer === 'no reply') opts.fail?.({ errMsg: 'request:fail' })
-        else opts.success?.({ statusCode: 200, data: answer.body, header: {} })
-        opts.complete?.({})
-      }, answer && answer !== 'no reply' ? answer.after ?? 0 : 0)
+      setTimeout(
+        () => {
+          if (!answer || answer === 'no reply') opts.fail?.({ errMsg: 'request:fail' })
+          else opts.success?.({ statusCode: 200, data: answer.body, header: {} })
+          opts.complete?.({})
+        },
+        answer && answer !== 'no reply' ? (answer.after ?? 0) : 0,
+      )
     }),
   }
   vi.stubGlobal('uni', uni)
@@ -65,7 +68,13 @@ describe('tovideoback (full form): status × capture files × video reply', () =
     ['empty status', '', ok({ videoFiles: ['f'] }), clips, LIVE],
     ['status "end" in lower case', 'end', ok({ videoFiles: ['f'] }), clips, LIVE],
     ['status absent', undefined, ok({ videoFiles: ['f'] }), clips, LIVE],
-    ['ended, files and two clips: the first clip', 'End', ok({ videoFiles: [{ id: 1 }] }), clips, clip('https://v.example/a.mp4')],
+    [
+      'ended, files and two clips: the first clip',
+      'End',
+      ok({ videoFiles: [{ id: 1 }] }),
+      clips,
+      clip('https://v.example/a.mp4'),
+    ],
     ['ended, files as a record', 'End', ok({ videoFiles: { a: 1 } }), clips, clip('https://v.example/a.mp4')],
     ['ended, videoFiles absent', 'End', ok({}), clips, BACK],
     ['ended, videoFiles empty list', 'End', ok({ videoFiles: [] }), clips, BACK],
@@ -81,7 +90,9 @@ describe('tovideoback (full form): status × capture files × video reply', () =
     await settle(tovideoback(900, 55, status))
     if (expected === 'message') {
       expect(phone.opened).toEqual([])
-      expect(phone.toasts).toEqual([{ title: '萤石云平台异常，请联系管理员', duration: 3000, mask: true, icon: 'none' }])
+      expect(phone.toasts).toEqual([
+        { title: '萤石云平台异常，请联系管理员', duration: 3000, mask: true, icon: 'none' },
+      ])
     } else {
       expect(phone.opened).toEqual([expected])
       expect(phone.toasts).toEqual([])
@@ -95,7 +106,7 @@ describe('tovideoback (full form): status × capture files × video reply', () =
     for (const a of phone.asked) expect(a.header.Authorization).toBe('Bearer tok-9')
   })
 
-  it('sends both requests at once and decides on this alarm\'s capture reply when the video reply comes first', async () => {
+  it("sends both requests at once and decides on this alarm's capture reply when the video reply comes first", async () => {
     const phone = fakeUni({ [CAPTURE]: { ...ok({ videoFiles: ['f'] }), after: 500 }, [VIDEO]: { ...clips, after: 10 } })
     const run = tovideoback(900, 55, 'End')
     await vi.advanceTimersByTimeAsync(0)
@@ -137,7 +148,11 @@ describe('tovideobackShort', () => {
 describe('tovideobackDisposal: the shape of the video reply decides', () => {
   const cases: [string, Answer, string | 'message'][] = [
     ['a live camera', ok({ accessToken: 'at.x', id: 'E1' }), LIVE],
-    ['a list of clips: the first', ok(['https://v.example/a.mp4', 'https://v.example/b.mp4']), clip('https://v.example/a.mp4')],
+    [
+      'a list of clips: the first',
+      ok(['https://v.example/a.mp4', 'https://v.example/b.mp4']),
+      clip('https://v.example/a.mp4'),
+    ],
     ['null', ok(null), 'message'],
     ['absent', { body: { statusCode: 200 } }, 'message'],
     ['an empty list', ok([]), 'message'],
@@ -150,7 +165,9 @@ describe('tovideobackDisposal: the shape of the video reply decides', () => {
     await settle(tovideobackDisposal(900, 55))
     if (expected === 'message') {
       expect(phone.opened).toEqual([])
-      expect(phone.toasts).toEqual([{ title: '萤石云平台异常，请联系管理员', duration: 3000, mask: true, icon: 'none' }])
+      expect(phone.toasts).toEqual([
+        { title: '萤石云平台异常，请联系管理员', duration: 3000, mask: true, icon: 'none' },
+      ])
     } else {
       expect(phone.opened).toEqual([expected])
     }

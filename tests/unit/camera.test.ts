@@ -65,7 +65,10 @@ describe('start paused', () => {
 
 describe('camera access', () => {
   it.each([
-    [{ statusCode: 200, result: { id: 'E1', accessToken: 'at.1' } }, { id: 'E1', accessToken: 'at.1' }],
+    [
+      { statusCode: 200, result: { id: 'E1', accessToken: 'at.1' } },
+      { id: 'E1', accessToken: 'at.1' },
+    ],
     [{ statusCode: 200, result: null }, null],
     [{ statusCode: 200, result: {} }, null],
     [{ statusCode: 200, result: [] }, null],
@@ -91,14 +94,22 @@ describe('plugin boundary', () => {
     expect([secondsOf(0), secondsOf(''), secondsOf(null), secondsOf({ t: 1 }), secondsOf(-5)]).toEqual([0, 0, 0, 0, 0])
   })
   it('codes 206 as number or text mean no recording', () => {
-    expect([isNoRecording(206), isNoRecording('206'), isNoRecording(205), isNoRecording(undefined)]).toEqual([true, true, false, false])
+    expect([isNoRecording(206), isNoRecording('206'), isNoRecording(205), isNoRecording(undefined)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ])
   })
 })
 
 describe('days', () => {
   it('bounds a local day in whole seconds and steps from the day shown', () => {
     const shown = local(2026, 3, 5, 14, 20)
-    expect(dayBounds(shiftDay(shown, -1))).toEqual({ start: local(2026, 3, 4) / 1000, end: local(2026, 3, 4, 23, 59, 59) / 1000 })
+    expect(dayBounds(shiftDay(shown, -1))).toEqual({
+      start: local(2026, 3, 4) / 1000,
+      end: local(2026, 3, 4, 23, 59, 59) / 1000,
+    })
     expect(dayBounds(shiftDay(local(2026, 2, 28, 8), 1)).start).toBe(local(2026, 3, 1) / 1000)
     expect(dayBounds(shiftDay(local(2026, 12, 31, 8), 1)).start).toBe(local(2027, 1, 1) / 1000)
   })

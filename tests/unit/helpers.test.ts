@@ -54,7 +54,9 @@ describe('checker', () => {
   })
 
   it('reports the first failing rule and looks no further', () => {
-    expect(checker.check({ f0: '', f1: '' }, rules({ errorMsg: '请选择智能屏' }, { errorMsg: '请调整音量' }))).toBe(false)
+    expect(checker.check({ f0: '', f1: '' }, rules({ errorMsg: '请选择智能屏' }, { errorMsg: '请调整音量' }))).toBe(
+      false,
+    )
     expect(checker.error).toBe('请选择智能屏')
     expect(checker.check({ f0: 'x', f1: '' }, rules({}, { errorMsg: '请调整音量' }))).toBe(false)
     expect(checker.error).toBe('请调整音量')

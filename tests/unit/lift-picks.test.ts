@@ -1,9 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import { manySelection, oneSelection, pickListOf, tickedCount, toggleCommunity, toggleLift } from '@/pages/elevator/lift-picks'
+import {
+  manySelection,
+  oneSelection,
+  pickListOf,
+  tickedCount,
+  toggleCommunity,
+  toggleLift,
+} from '@/pages/elevator/lift-picks'
 
 function sample() {
   return pickListOf([
-    { id: 11, plotName: 'A', liftListInfo: [{ liftId: 1, name: 'a1' }, { liftId: 2, name: 'a2' }, { liftId: 3, name: 'a3' }] },
+    {
+      id: 11,
+      plotName: 'A',
+      liftListInfo: [
+        { liftId: 1, name: 'a1' },
+        { liftId: 2, name: 'a2' },
+        { liftId: 3, name: 'a3' },
+      ],
+    },
     { id: 12, plotName: 'B', liftListInfo: [{ liftId: 4, name: 'b1' }] },
     { id: 13, plotName: 'C', liftListInfo: 'broken' as never },
   ])
@@ -12,7 +27,11 @@ function sample() {
 describe('lift picks', () => {
   it('start with nothing ticked; a community without a usable list has no lifts', () => {
     const list = sample()
-    expect(list.map((c) => [c.ichecked, c.lifts.length])).toEqual([[false, 3], [false, 1], [false, 0]])
+    expect(list.map((c) => [c.ichecked, c.lifts.length])).toEqual([
+      [false, 3],
+      [false, 1],
+      [false, 0],
+    ])
     expect(tickedCount(list)).toBe(0)
   })
 
@@ -45,7 +64,11 @@ describe('lift picks', () => {
   })
 
   it('the single choice carries the lift and its community', () => {
-    expect(oneSelection({ id: 12 }, { liftId: 4, name: 'b1' })).toEqual({ elevatortitle: 'b1', elevatormy: 4, orgId: 12 })
+    expect(oneSelection({ id: 12 }, { liftId: 4, name: 'b1' })).toEqual({
+      elevatortitle: 'b1',
+      elevatormy: 4,
+      orgId: 12,
+    })
     expect(oneSelection({}, {})).toEqual({ elevatortitle: '', elevatormy: '', orgId: '' })
   })
 })

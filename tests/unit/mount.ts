@@ -11,7 +11,11 @@ export function unmountAll() {
   while (mounted.length) mounted.pop()!.unmount()
 }
 
-export function mount(component: Component, initial: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
+export function mount(
+  component: Component,
+  initial: Record<string, unknown> = {},
+  slots: Record<string, () => unknown> = {},
+) {
   const props = reactive({ ...initial })
   const el = document.createElement('div')
   document.body.appendChild(el)

@@ -19,7 +19,6 @@ function server(total: number) {
   return { calls, fetchPage, answer }
 }
 
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
@@ -208,8 +207,14 @@ describe('paged list', () => {
 
 describe('readPage', () => {
   it.each([
-    [{ statusCode: 200, result: { rows: [{ a: 1 }, 3, null], total: '7' } }, { rows: [{ a: 1 }], total: 7 }],
-    [{ statusCode: 200, result: { rows: [], total: 'x' } }, { rows: [], total: 0 }],
+    [
+      { statusCode: 200, result: { rows: [{ a: 1 }, 3, null], total: '7' } },
+      { rows: [{ a: 1 }], total: 7 },
+    ],
+    [
+      { statusCode: 200, result: { rows: [], total: 'x' } },
+      { rows: [], total: 0 },
+    ],
     [{ statusCode: 200, result: { total: 5 } }, null],
     [{ statusCode: 200, result: 'unexpected' }, null],
     [{}, null],
@@ -219,4 +224,3 @@ describe('readPage', () => {
     expect(readPage(body)).toEqual(expected)
   })
 })
-

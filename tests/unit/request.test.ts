@@ -98,7 +98,12 @@ describe('iflogin', () => {
     ['HTTP 401 without an envelope', { statusCode: 401, data: '' }, true, true],
     ['an envelope refusing the token', { statusCode: 200, data: { statusCode: 403, result: null } }, true, true],
     ['an HTML error page', { statusCode: 500, data: '<html>500</html>' }, true, false],
-    ['an accepted token behind an HTTP error', { statusCode: 500, data: { statusCode: 200, result: {} } }, false, false],
+    [
+      'an accepted token behind an HTTP error',
+      { statusCode: 500, data: { statusCode: 200, result: {} } },
+      false,
+      false,
+    ],
     ['an accepted token', { statusCode: 200, data: { statusCode: 200, result: {} } }, false, false],
     ['no reply', 'no reply' as const, false, false],
   ])('with %s', async (_, reply, opensLogin, logsOut) => {
@@ -112,7 +117,9 @@ describe('iflogin', () => {
     expect(uni.navigateTo).not.toHaveBeenCalled()
     expect(store.hasLogin).toBe(!logsOut)
     if (opensLogin) {
-      expect(uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '登录异常，请重新登录！', duration: 1000 }))
+      expect(uni.showToast).toHaveBeenCalledWith(
+        expect.objectContaining({ title: '登录异常，请重新登录！', duration: 1000 }),
+      )
       await vi.advanceTimersByTimeAsync(999)
       expect(uni.navigateTo).not.toHaveBeenCalled()
       await vi.advanceTimersByTimeAsync(1)

@@ -75,17 +75,21 @@ beforeEach(() => {
       ;(handlers[n] ?? []).forEach((h) => h(p))
     },
     navigateBack: (o: { delta: number }) => log.push('back ' + o.delta),
-    showToast: (o: { title: string; icon: string; duration: number }) => log.push(`toast ${o.title} ${o.icon} ${o.duration}`),
+    showToast: (o: { title: string; icon: string; duration: number }) =>
+      log.push(`toast ${o.title} ${o.icon} ${o.duration}`),
   })
 })
 
 afterEach(() => vi.unstubAllGlobals())
 
 describe('QR decoding', () => {
-  it.each(['LIFT:31103301002019060001', 'https://example.com/check?lift=101&a=<b>', '电梯巡检签到'])('reads %j from a real code', (text) => {
-    const { data, width, height } = qrPixels(text)
-    expect(decodePixels(jsQR, data, width, height)).toBe(text)
-  })
+  it.each(['LIFT:31103301002019060001', 'https://example.com/check?lift=101&a=<b>', '电梯巡检签到'])(
+    'reads %j from a real code',
+    (text) => {
+      const { data, width, height } = qrPixels(text)
+      expect(decodePixels(jsQR, data, width, height)).toBe(text)
+    },
+  )
 
   it('finds nothing in a picture without a code', () => {
     const { data, width, height } = blank()
@@ -103,7 +107,7 @@ describe('scan page', () => {
     it(`a code from ${source} leaves full screen, goes back one page, then sends scanResult and closes`, async () => {
       const f = fakePlatform({ 'code.png': qrPixels(hostile) })
       const got: ScanResult[] = []
-      events.on<ScanResult>('scanResult', (r) => got.push(r))
+      events.on('scanResult', (r) => got.push(r))
       const flow = createScanFlow(f.platform)
       flow.load()
       log.length = 0

@@ -102,7 +102,14 @@ describe('built-in agreement', () => {
   })
 
   it('holds the three parts and the eight general sections in order', () => {
-    const headings = ['第一部分  用户协议', '第二部分  隐私政策', '第三部分  一般条款', '一、知识产权', '五、免责声明', '八、最终条款']
+    const headings = [
+      '第一部分  用户协议',
+      '第二部分  隐私政策',
+      '第三部分  一般条款',
+      '一、知识产权',
+      '五、免责声明',
+      '八、最终条款',
+    ]
     const at = headings.map((h) => lines.indexOf(h))
     expect(at.every((i) => i >= 0)).toBe(true)
     expect([...at].sort((a, b) => a - b)).toEqual(at)
@@ -132,7 +139,11 @@ describe('dial', () => {
   })
 
   it('a dialler that throws is not reported', () => {
-    vi.stubGlobal('uni', { makePhoneCall: () => { throw new Error('no dialler') } })
+    vi.stubGlobal('uni', {
+      makePhoneCall: () => {
+        throw new Error('no dialler')
+      },
+    })
     expect(() => dial('4008006262')).not.toThrow()
   })
 })

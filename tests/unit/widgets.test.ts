@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import UniCard from '@/components/UniCard/UniCard.vue'
 import FBadge from '@/components/FBadge/FBadge.vue'
@@ -45,7 +45,15 @@ describe('UniCard', () => {
   it('reports the area tapped, and nothing for its border or spacing', async () => {
     const card = mount(
       UniCard,
-      { title: '1号梯', subTitle: '翠湖花园', extra: '困人', isicon: icon, thumbnail: '/t.png', cover: '/c.png', onClick: vi.fn() },
+      {
+        title: '1号梯',
+        subTitle: '翠湖花园',
+        extra: '困人',
+        isicon: icon,
+        thumbnail: '/t.png',
+        cover: '/c.png',
+        onClick: vi.fn(),
+      },
       { default: () => h('span', { class: 'body' }, '发生时间'), actions: () => h('span', { class: 'act' }, '处理') },
     )
     const onClick = card.props.onClick as ReturnType<typeof vi.fn>
@@ -70,7 +78,12 @@ describe('UniCard', () => {
   })
 
   it.each([
-    ['neither title nor extra: no header, even with icon and thumbnail', { isicon: icon, thumbnail: '/t.png' }, false, false],
+    [
+      'neither title nor extra: no header, even with icon and thumbnail',
+      { isicon: icon, thumbnail: '/t.png' },
+      false,
+      false,
+    ],
     ['a subtitle without a title is not shown', { subTitle: '翠湖花园', extra: '困人' }, true, false],
     ['title and subtitle', { title: '1号梯', subTitle: '翠湖花园' }, true, true],
   ])('%s', (_, props, header, subtitle) => {
@@ -98,7 +111,11 @@ describe('UniCard', () => {
   it.each([
     ['defaults', {}, { margin: '15px', shadow: '0px 0px 3px 1px rgba(0, 0, 0, 0.08)' }],
     ['no shadow whatever shadow holds', { isShadow: false, shadow: '0 0 9px red' }, { margin: '15px', shadow: 'none' }],
-    ['full width drops the margin it was given', { isFull: true, margin: '30px' }, { margin: '0', shadow: '0px 0px 3px 1px rgba(0, 0, 0, 0.08)' }],
+    [
+      'full width drops the margin it was given',
+      { isFull: true, margin: '30px' },
+      { margin: '0', shadow: '0px 0px 3px 1px rgba(0, 0, 0, 0.08)' },
+    ],
   ])('box: %s', (_, props, expected) => {
     const box = mount(UniCard, { title: 't', ...props }).find('.ucard')!
     expect(box.style.margin.replace(/px$/, 'px')).toBe(expected.margin === '0' ? '0px' : expected.margin)
@@ -191,7 +208,10 @@ describe('FTab', () => {
   })
 
   it('keeps a current set before the layout answer and applies it when the answer comes', async () => {
-    const layout = stubUni({ widget: { left: 20, width: 350 }, items: items.map((b) => ({ ...b, left: b.left + 20 })) }, true)
+    const layout = stubUni(
+      { widget: { left: 20, width: 350 }, items: items.map((b) => ({ ...b, left: b.left + 20 })) },
+      true,
+    )
     const tab = mount(FTab, { list, current: 0, itemWidth: '250rpx' })
     await flush()
     await tab.set({ current: 2 })
@@ -212,7 +232,15 @@ describe('FTab', () => {
 
   it('shares the width equally when not scrolling, and takes the label and count keys it is told', async () => {
     stubUni({ widget: { left: 0, width: 390 }, items })
-    const tab = mount(FTab, { list: [{ title: '甲', n: 2 }, { title: '乙', n: 0 }], name: 'title', count: 'n', isScroll: false })
+    const tab = mount(FTab, {
+      list: [
+        { title: '甲', n: 2 },
+        { title: '乙', n: 0 },
+      ],
+      name: 'title',
+      count: 'n',
+      isScroll: false,
+    })
     await flush()
     const els = tab.findAll('.ftab__item')
     expect(els.map((el) => el.querySelector('.ftab__label')!.textContent)).toEqual(['甲', '乙'])

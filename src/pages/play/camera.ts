@@ -130,7 +130,14 @@ export function dayBounds(ms: number): { start: number; end: number } {
 /** The local day `days` after that of a millisecond instant, at the same time of day. */
 export function shiftDay(ms: number, days: number): number {
   const d = new Date(ms)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, d.getHours(), d.getMinutes(), d.getSeconds()).getTime()
+  return new Date(
+    d.getFullYear(),
+    d.getMonth(),
+    d.getDate() + days,
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+  ).getTime()
 }
 
 /** "MM月DD日 HH:mm:ss" of a millisecond instant in local time; "" for 0. */

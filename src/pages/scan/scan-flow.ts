@@ -22,7 +22,9 @@ export type { ScanResult } from '@/types/api'
 function torchContent(on: boolean): OverlayContent {
   return {
     images: [{ src: on ? TORCH_ON_PICTURE : TORCH_OFF_PICTURE, top: '0px', left: '36%', width: '28%', height: '30%' }],
-    texts: [{ text: SCAN_TEXTS.torch, size: 10, color: '#ffffff', top: '5px', left: '10%', width: '80%', height: '100%' }],
+    texts: [
+      { text: SCAN_TEXTS.torch, size: 10, color: '#ffffff', top: '5px', left: '10%', width: '80%', height: '100%' },
+    ],
   }
 }
 
@@ -100,7 +102,16 @@ export function createScanFlow(platform: ScannerPlatform) {
       height: '100%',
       texts: [
         { text: SCAN_TEXTS.title, size: 18, color: '#ffffff', top: '10px', left: '0px', width: '100%', height: '40px' },
-        { text: SCAN_TEXTS.hint, size: 14, color: '#ffffff', top: '90px', left: '10%', width: '80%', height: '60px', wrap: true },
+        {
+          text: SCAN_TEXTS.hint,
+          size: 14,
+          color: '#ffffff',
+          top: '90px',
+          left: '10%',
+          width: '80%',
+          height: '60px',
+          wrap: true,
+        },
       ],
     })
     torchView = control.addView({
@@ -130,7 +141,18 @@ export function createScanFlow(platform: ScannerPlatform) {
       width: '70px',
       height: '40px',
       onTap: album,
-      texts: [{ text: SCAN_TEXTS.album, size: 18, color: '#ffffff', top: '10px', left: '10px', width: '60px', height: '30px', align: 'left' }],
+      texts: [
+        {
+          text: SCAN_TEXTS.album,
+          size: 18,
+          color: '#ffffff',
+          top: '10px',
+          left: '10px',
+          width: '60px',
+          height: '30px',
+          align: 'left',
+        },
+      ],
     })
   }
 
@@ -146,5 +168,15 @@ export function createScanFlow(platform: ScannerPlatform) {
     platform.setFullscreen(false)
   }
 
-  return { load, backKey, unload, toggleTorch, back, album, get torchOn() { return torchOn } }
+  return {
+    load,
+    backKey,
+    unload,
+    toggleTorch,
+    back,
+    album,
+    get torchOn() {
+      return torchOn
+    },
+  }
 }

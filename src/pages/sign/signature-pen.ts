@@ -111,7 +111,10 @@ export function strokePoint(line: readonly StrokePoint[], x: number, y: number, 
  * Length and duration of the newest part of the stroke (newest first): points are taken from the
  * front until their lengths first add up to more than `smoothness` pixels, or the stroke ends.
  */
-export function speedWindow(line: readonly StrokePoint[], smoothness: number = PEN.smoothness): { length: number; time: number } {
+export function speedWindow(
+  line: readonly StrokePoint[],
+  smoothness: number = PEN.smoothness,
+): { length: number; time: number } {
   let length = 0
   let time = 0
   for (let h = 0; h < line.length - 1; h++) {

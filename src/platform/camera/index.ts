@@ -6,7 +6,16 @@
 import { SimCamera, type SimCameraConfig } from './simulated'
 import type { CameraSdk, TalkPlayer, TimeBar, VideoPlayer } from './types'
 
-export type { CameraSdk, TalkPlayer, TimeBar, VideoPlayer, RecordingSegment, PlayerEvent, PlayerHandler, TimeBarEvent } from './types'
+export type {
+  CameraSdk,
+  TalkPlayer,
+  TimeBar,
+  VideoPlayer,
+  RecordingSegment,
+  PlayerEvent,
+  PlayerHandler,
+  TimeBarEvent,
+} from './types'
 
 export const SDK_OPS: (keyof CameraSdk)[] = [
   'checkPermission',

@@ -123,7 +123,12 @@ export class SimVideoPlayer extends Emitter implements VideoPlayer {
 
   private emit(event: PlayerEvent) {
     this.later(() => {
-      this.camera.record({ target: 'video', op: 'event:' + event.type, args: event.data === undefined ? [] : [event.data], unit: this.unit })
+      this.camera.record({
+        target: 'video',
+        op: 'event:' + event.type,
+        args: event.data === undefined ? [] : [event.data],
+        unit: this.unit,
+      })
       this.handler?.(event)
     })
   }
@@ -309,7 +314,9 @@ export class SimTimeBar extends Emitter implements TimeBar {
 
   setVideoTimeAreaList(segments: RecordingSegment[]): void {
     this.record('setVideoTimeAreaList', [segments])
-    this.pending.areas = Array.isArray(segments) ? sorted(segments.map((s) => ({ startTime: toSeconds(s?.startTime), stopTime: toSeconds(s?.stopTime) }))) : []
+    this.pending.areas = Array.isArray(segments)
+      ? sorted(segments.map((s) => ({ startTime: toSeconds(s?.startTime), stopTime: toSeconds(s?.stopTime) })))
+      : []
   }
 
   clearVideoTimeArea(): void {
@@ -414,7 +421,8 @@ export class SimCamera {
   }
 
   configure(config: SimCameraConfig = {}): void {
-    if (config.videoSize) this.videoSize = { width: Number(config.videoSize.width), height: Number(config.videoSize.height) }
+    if (config.videoSize)
+      this.videoSize = { width: Number(config.videoSize.width), height: Number(config.videoSize.height) }
     if (config.recordings) this.recordings = { ...config.recordings }
     if (typeof config.delay === 'number') this.delay = config.delay
   }

@@ -43,7 +43,11 @@ function assetPath(src: string): string {
 function tagsOf(content: OverlayContent): unknown[] {
   const tags: unknown[] = []
   for (const img of content.images ?? []) {
-    tags.push({ tag: 'img', src: assetPath(img.src), position: { top: img.top, left: img.left, width: img.width, height: img.height } })
+    tags.push({
+      tag: 'img',
+      src: assetPath(img.src),
+      position: { top: img.top, left: img.left, width: img.width, height: img.height },
+    })
   }
   for (const t of content.texts ?? []) {
     tags.push({
@@ -90,7 +94,11 @@ function open(options: ScannerOptions): ScannerControl {
       if (!closed) barcode.setFlash(on)
     },
     addView(spec: OverlaySpec): OverlayView {
-      const view: NativeView = new p.nativeObj.View(spec.id, { top: spec.top, left: spec.left, width: spec.width, height: spec.height }, tagsOf(spec))
+      const view: NativeView = new p.nativeObj.View(
+        spec.id,
+        { top: spec.top, left: spec.left, width: spec.width, height: spec.height },
+        tagsOf(spec),
+      )
       if (spec.keepTouches) view.interceptTouchEvent(true)
       if (spec.onTap) view.addEventListener('click', spec.onTap)
       webview?.append(view)

@@ -29,7 +29,10 @@ function qrDecoder(): Promise<JsQr> {
   return loading
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag)
   Object.assign(node.style, style)
   return node
@@ -75,9 +78,26 @@ let current: ScannerControl | null = null
 function open(options: ScannerOptions): ScannerControl {
   current?.close()
 
-  const root = el('div', { position: 'fixed', left: '0', top: '0', right: '0', bottom: '0', zIndex: String(LAYER_Z), background: '#000', overflow: 'hidden', userSelect: 'none' })
+  const root = el('div', {
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    right: '0',
+    bottom: '0',
+    zIndex: String(LAYER_Z),
+    background: '#000',
+    overflow: 'hidden',
+    userSelect: 'none',
+  })
   root.className = 'code-scanner'
-  const video = el('video', { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', objectFit: 'cover' })
+  const video = el('video', {
+    position: 'absolute',
+    left: '0',
+    top: '0',
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+  })
   video.muted = true
   video.playsInline = true
   video.setAttribute('playsinline', '')
@@ -93,15 +113,49 @@ function open(options: ScannerOptions): ScannerControl {
     border: `1px solid ${options.frameColor}`,
   })
   frame.className = 'code-scanner__frame'
-  for (const corner of ['top:-3px;left:-3px;border-width:4px 0 0 4px', 'top:-3px;right:-3px;border-width:4px 4px 0 0', 'bottom:-3px;left:-3px;border-width:0 0 4px 4px', 'bottom:-3px;right:-3px;border-width:0 4px 4px 0']) {
-    const c = el('div', { position: 'absolute', width: '22px', height: '22px', borderStyle: 'solid', borderColor: options.frameColor })
+  for (const corner of [
+    'top:-3px;left:-3px;border-width:4px 0 0 4px',
+    'top:-3px;right:-3px;border-width:4px 4px 0 0',
+    'bottom:-3px;left:-3px;border-width:0 0 4px 4px',
+    'bottom:-3px;right:-3px;border-width:0 4px 4px 0',
+  ]) {
+    const c = el('div', {
+      position: 'absolute',
+      width: '22px',
+      height: '22px',
+      borderStyle: 'solid',
+      borderColor: options.frameColor,
+    })
     c.style.cssText += ';' + corner
     frame.appendChild(c)
   }
-  const bar = el('div', { position: 'absolute', left: '4%', width: '92%', height: '2px', top: '0', background: options.scanbarColor, boxShadow: `0 0 8px 2px ${options.scanbarColor}` })
-  bar.animate?.([{ top: '2%' }, { top: '97%' }], { duration: 2200, iterations: Infinity, direction: 'alternate', easing: 'ease-in-out' })
+  const bar = el('div', {
+    position: 'absolute',
+    left: '4%',
+    width: '92%',
+    height: '2px',
+    top: '0',
+    background: options.scanbarColor,
+    boxShadow: `0 0 8px 2px ${options.scanbarColor}`,
+  })
+  bar.animate?.([{ top: '2%' }, { top: '97%' }], {
+    duration: 2200,
+    iterations: Infinity,
+    direction: 'alternate',
+    easing: 'ease-in-out',
+  })
   frame.appendChild(bar)
-  const note = el('div', { position: 'absolute', left: '0', right: '0', top: '50%', transform: 'translateY(-50%)', textAlign: 'center', color: '#fff', fontSize: '14px', display: 'none' })
+  const note = el('div', {
+    position: 'absolute',
+    left: '0',
+    right: '0',
+    top: '50%',
+    transform: 'translateY(-50%)',
+    textAlign: 'center',
+    color: '#fff',
+    fontSize: '14px',
+    display: 'none',
+  })
   note.className = 'code-scanner__note'
   frame.appendChild(note)
   root.append(video, frame)
@@ -117,9 +171,10 @@ function open(options: ScannerOptions): ScannerControl {
   function openCamera(): Promise<void> {
     if (!camera) {
       const media = navigator.mediaDevices
-      camera = (media?.getUserMedia
-        ? media.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
-        : Promise.reject(new Error('no camera'))
+      camera = (
+        media?.getUserMedia
+          ? media.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+          : Promise.reject(new Error('no camera'))
       ).then(
         (s) => {
           if (closed) return s.getTracks().forEach((t) => t.stop())
@@ -184,7 +239,13 @@ function open(options: ScannerOptions): ScannerControl {
       track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }).catch(() => {})
     },
     addView(spec: OverlaySpec): OverlayView {
-      const box = el('div', { position: 'absolute', top: spec.top, left: spec.left, width: spec.width, height: spec.height })
+      const box = el('div', {
+        position: 'absolute',
+        top: spec.top,
+        left: spec.left,
+        width: spec.width,
+        height: spec.height,
+      })
       box.className = 'code-scanner__view'
       box.dataset.view = spec.id
       if (spec.onTap) {
