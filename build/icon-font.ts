@@ -123,7 +123,11 @@ export function iconSet(srcDir: string): IconSet {
 
 /** The FontAwesome font cut to the given code points, as WOFF2. */
 export async function cutIconFont(codePoints: Iterable<number>): Promise<Buffer> {
-  const subsetFont = require('subset-font') as (font: Buffer, text: string, options: { targetFormat: string }) => Promise<Buffer>
+  const subsetFont = require('subset-font') as (
+    font: Buffer,
+    text: string,
+    options: { targetFormat: string },
+  ) => Promise<Buffer>
   const full = readFileSync(fontAwesomeFile('fonts/fontawesome-webfont.ttf'))
   const text = String.fromCodePoint(...[...new Set(codePoints)].sort((a, b) => a - b))
   return subsetFont(full, text, { targetFormat: 'woff2' })

@@ -14,7 +14,8 @@ import type { OutputBundle, OutputChunk } from 'rollup'
 export function entryPageOf(pagesJson: string): string {
   // the page table may hold comments (and the framework's #ifdef lines, which are comments too)
   const table = JSON.parse(pagesJson.replace(/("(?:\\.|[^"\\])*")|\/\/[^\n]*|\/\*[\s\S]*?\*\//g, (m, str) => str ?? ''))
-  const entry = typeof table.entryPagePath === 'string' && table.entryPagePath ? table.entryPagePath : table.pages?.[0]?.path
+  const entry =
+    typeof table.entryPagePath === 'string' && table.entryPagePath ? table.entryPagePath : table.pages?.[0]?.path
   if (typeof entry !== 'string' || !entry) throw new Error('pages.json names no page')
   return entry.replace(/^\//, '')
 }
@@ -53,7 +54,8 @@ export function startPreload(): Plugin {
         if (!ctx.bundle) return
         const page = resolve(inputDir, entryPageOf(readFileSync(resolve(inputDir, 'pages.json'), 'utf8')) + '.vue')
         const pageChunk = Object.values(ctx.bundle).find(
-          (c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId && resolve(c.facadeModuleId.split('?')[0]) === page,
+          (c): c is OutputChunk =>
+            c.type === 'chunk' && !!c.facadeModuleId && resolve(c.facadeModuleId.split('?')[0]) === page,
         )
         // a one-page build keeps its page in the entry: nothing to start early
         if (!pageChunk || pageChunk.isEntry) return
@@ -64,7 +66,11 @@ export function startPreload(): Plugin {
         for (const c of chunks) for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
         for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: href(f) }, injectTo: 'head' })
         for (const c of chunks) {
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(c.fileName) }, injectTo: 'head' })
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: href(c.fileName) },
+            injectTo: 'head',
+          })
         }
         return tags
       },

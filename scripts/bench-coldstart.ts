@@ -20,7 +20,8 @@ export const COLD_START_GOAL = 1.35
 const root = resolve(__dirname, '..')
 export const APP_WEB_ROOT = resolve(root, 'dist/build/h5')
 export const BARE_DIR = resolve(root, 'bench/bare')
-export const BARE_WEB_ROOT = resolve(BARE_DIR, 'dist/build/h5')
+/** the bare page's build goes below the app's dist/, beside the app's own build */
+export const BARE_WEB_ROOT = resolve(root, 'dist/bench-bare/h5')
 
 /** What one start measured, in ms from the start of navigation. */
 export interface StartTimes {
@@ -51,13 +52,24 @@ function watchCards() {
 }
 
 function storeSession(token: string) {
-  localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { statusCode: 200, message: '登录成功', result: token } }))
+  localStorage.setItem(
+    'userInfo',
+    JSON.stringify({ type: 'object', data: { statusCode: 200, message: '登录成功', result: token } }),
+  )
 }
 
 async function startOnce(browser: Browser, origin: string, token: string): Promise<StartTimes> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
   try {
-    await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort())
+    await context.route(
+      (u) => u.hostname !== '127.0.0.1',
+      (r) => r.abort(),
+    )
     await context.addInitScript(storeSession, token)
     await context.addInitScript(watchCards)
     const page = await context.newPage()
@@ -116,7 +128,10 @@ export interface Build {
  * round (the two a few hundred ms apart, under the same load); the table gives the median ratio and
  * the absolute medians. Builds after the first are compared too (an earlier build, say).
  */
-export async function benchColdStart(rounds = 15, builds: Build[] = [{ name: 'app', webRoot: APP_WEB_ROOT }]): Promise<ColdStartResult> {
+export async function benchColdStart(
+  rounds = 15,
+  builds: Build[] = [{ name: 'app', webRoot: APP_WEB_ROOT }],
+): Promise<ColdStartResult> {
   const targets = [...builds, { name: 'bare', webRoot: BARE_WEB_ROOT }]
   const servers = targets.map((t) => new StandIn({ webRoot: t.webRoot }))
   const origins: string[] = []
@@ -155,12 +170,18 @@ export async function benchColdStart(rounds = 15, builds: Build[] = [{ name: 'ap
     const label = n === 0 ? 'home with data, app' : `home with data, ${b.name}`
     rows.push([`cold start: ${label} (median of ${rounds})`, `${ms(m(app, 'drawn'))} ms`])
     if (n === 0) rows.push([`cold start: bare page with data (median of ${rounds})`, `${ms(m(bare, 'drawn'))} ms`])
-    rows.push([`cold start: ratio ${b.name} / bare${n === 0 ? ` (goal ≤ ${COLD_START_GOAL})` : ''}`, ratioOf(app).toFixed(2)])
+    rows.push([
+      `cold start: ratio ${b.name} / bare${n === 0 ? ` (goal ≤ ${COLD_START_GOAL})` : ''}`,
+      ratioOf(app).toFixed(2),
+    ])
   })
   const app = times[0]
   const pair = (key: keyof StartTimes) => `${ms(m(app, key))} / ${ms(m(bare, key))} ms`
   rows.push(
-    ['  app fastest / slowest', `${ms(Math.min(...app.map((t) => t.drawn)))} / ${ms(Math.max(...app.map((t) => t.drawn)))} ms`],
+    [
+      '  app fastest / slowest',
+      `${ms(Math.min(...app.map((t) => t.drawn)))} / ${ms(Math.max(...app.map((t) => t.drawn)))} ms`,
+    ],
     ['  entry script in (app / bare)', pair('entry')],
     ['  account sent (app / bare)', pair('accountSent')],
     ['  account reply in (app / bare)', pair('accountDone')],

@@ -93,12 +93,21 @@ function slope(samples: Sample[]): number {
 }
 
 async function run(origin: string, jsFlags: string | null, snapshots: boolean) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: jsFlags ? [`--js-flags=${jsFlags}`] : [] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: jsFlags ? [`--js-flags=${jsFlags}`] : [],
+  })
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-    await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort())
+    await context.route(
+      (u) => u.hostname !== '127.0.0.1',
+      (r) => r.abort(),
+    )
     await context.addInitScript(() =>
-      localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { statusCode: 200, result: 'sample-token-7' } })),
+      localStorage.setItem(
+        'userInfo',
+        JSON.stringify({ type: 'object', data: { statusCode: 200, result: 'sample-token-7' } }),
+      ),
     )
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -133,11 +142,15 @@ async function main() {
     console.log('\nvisits | heap, compilers on | heap, optimising compilers off | DOM nodes | listeners')
     withJit.samples.forEach((s, i) => {
       const t = withoutJit.samples[i]
-      console.log(`${String(s.visit).padStart(6)} | ${kib(s.heap).padStart(18)} | ${kib(t.heap).padStart(30)} | ${String(s.nodes).padStart(9)} | ${s.listeners}`)
+      console.log(
+        `${String(s.visit).padStart(6)} | ${kib(s.heap).padStart(18)} | ${kib(t.heap).padStart(30)} | ${String(s.nodes).padStart(9)} | ${s.listeners}`,
+      )
     })
     const from = (list: Sample[]) => list.filter((s) => s.visit >= FIRST)
-    console.log(`\nheap growth per visit from visit ${FIRST} on: ${(slope(from(withJit.samples)) / 1024).toFixed(2)} KiB with the compilers on, ` +
-      `${(slope(from(withoutJit.samples)) / 1024).toFixed(2)} KiB with the optimising compilers off`)
+    console.log(
+      `\nheap growth per visit from visit ${FIRST} on: ${(slope(from(withJit.samples)) / 1024).toFixed(2)} KiB with the compilers on, ` +
+        `${(slope(from(withoutJit.samples)) / 1024).toFixed(2)} KiB with the optimising compilers off`,
+    )
     if (withJit.snaps.length === 2) {
       const [a, b] = withJit.snaps.map(byKind)
       const rows = [...new Set([...a.keys(), ...b.keys()])].map((k) => [k, (b.get(k) ?? 0) - (a.get(k) ?? 0)] as const)

@@ -10,7 +10,14 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { benchPaging } from './bench-paging'
-import { APP_WEB_ROOT, BARE_DIR, BARE_WEB_ROOT, COLD_START_GOAL, benchColdStart, type BenchRow } from './bench-coldstart'
+import {
+  APP_WEB_ROOT,
+  BARE_DIR,
+  BARE_WEB_ROOT,
+  COLD_START_GOAL,
+  benchColdStart,
+  type BenchRow,
+} from './bench-coldstart'
 
 const root = resolve(__dirname, '..')
 
@@ -43,8 +50,9 @@ function buildSizes(webRoot: string): BenchRow[] {
   ]
 }
 
-function build(dir: string) {
-  execSync('npx uni build', { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] })
+function build(dir: string, outDir?: string) {
+  const env = outDir ? { ...process.env, UNI_OUTPUT_DIR: outDir } : process.env
+  execSync('npx uni build', { cwd: dir, env, stdio: ['ignore', 'ignore', 'inherit'] })
 }
 
 function option(name: string): string | undefined {
@@ -61,8 +69,11 @@ async function main() {
   const appRoot = other ? resolve(other) : APP_WEB_ROOT
   const rebuild = !process.argv.includes('--no-build')
   if (!other && (rebuild || !existsSync(APP_WEB_ROOT))) build(root)
-  if (rebuild || !existsSync(BARE_WEB_ROOT)) build(BARE_DIR)
-  const builds = [{ name: 'app', webRoot: appRoot }, ...options('--also').map((d) => ({ name: d, webRoot: resolve(d) }))]
+  if (rebuild || !existsSync(BARE_WEB_ROOT)) build(BARE_DIR, BARE_WEB_ROOT)
+  const builds = [
+    { name: 'app', webRoot: appRoot },
+    ...options('--also').map((d) => ({ name: d, webRoot: resolve(d) })),
+  ]
   const cold = await benchColdStart(Number(option('--rounds') ?? 15), builds)
   const rows: BenchRow[] = [...cold.rows, ...buildSizes(appRoot), ...(await benchPaging())]
   const width = Math.max(...rows.map((r) => r[0].length))
@@ -70,7 +81,9 @@ async function main() {
   console.log('-'.repeat(width) + '-|-' + '-'.repeat(16))
   for (const [k, v] of rows) console.log(k.padEnd(width) + ' | ' + v)
   if (!(cold.ratio <= COLD_START_GOAL)) {
-    console.error(`\ncold start: the home page takes ${cold.ratio.toFixed(2)} times the bare page's time, more than ${COLD_START_GOAL}`)
+    console.error(
+      `\ncold start: the home page takes ${cold.ratio.toFixed(2)} times the bare page's time, more than ${COLD_START_GOAL}`,
+    )
     process.exit(1)
   }
 }

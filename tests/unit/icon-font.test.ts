@@ -6,11 +6,21 @@ import { dirname, join, resolve } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { Blob, Face, Font } from 'harfbuzzjs'
 import fontverter from 'fontverter'
-import { cutIconFont, fontAwesomeIndex, iconSet, readFontAwesomeCss, ruleCodePoints, usedIconNames } from '../../build/icon-font'
+import {
+  cutIconFont,
+  fontAwesomeIndex,
+  iconSet,
+  readFontAwesomeCss,
+  ruleCodePoints,
+  usedIconNames,
+} from '../../build/icon-font'
 
 const src = resolve(__dirname, '../../src')
 const iconStyles = readFileSync(join(src, 'styles/customicons.css'), 'utf8')
-const fullFontFile = join(dirname(createRequire(__filename).resolve('font-awesome/package.json')), 'fonts/fontawesome-webfont.ttf')
+const fullFontFile = join(
+  dirname(createRequire(__filename).resolve('font-awesome/package.json')),
+  'fonts/fontawesome-webfont.ttf',
+)
 
 /** A font's glyph outlines by code point. */
 async function outlines(font: Buffer): Promise<Map<number, string>> {
@@ -29,7 +39,9 @@ describe('the icon font cut at build time', () => {
   const fa = fontAwesomeIndex()
 
   it('finds the icons the sources name: the home shortcuts, the message cards and every icon rule', () => {
-    expect(used).toEqual(expect.arrayContaining(['fa-trello', 'fa-bar-chart', 'fa-volume-up', 'fa-file-audio-o', 'fa-warning']))
+    expect(used).toEqual(
+      expect.arrayContaining(['fa-trello', 'fa-bar-chart', 'fa-volume-up', 'fa-file-audio-o', 'fa-warning']),
+    )
     expect(used.length).toBeGreaterThanOrEqual(23)
   })
 
@@ -38,7 +50,7 @@ describe('the icon font cut at build time', () => {
     expect(iconSet(src).unknown).toEqual([])
   })
 
-  it('has a style rule for every used icon, on FontAwesome\'s code point', () => {
+  it("has a style rule for every used icon, on FontAwesome's code point", () => {
     const rules = ruleCodePoints(iconStyles)
     for (const name of used) {
       expect(rules.get(name), name).toBe(fa.glyphs.get(name))
@@ -89,9 +101,13 @@ describe('the icon font cut at build time', () => {
 
   it.each([
     ['one rule', '.fa-bell:before { content: "\\f0f3"; }', { 'fa-bell': 0xf0f3 }],
-    ['aliases of one glyph', '.fa-warning:before,\n.fa-exclamation-triangle:before {\n  content: "\\f071";\n}', { 'fa-warning': 0xf071, 'fa-exclamation-triangle': 0xf071 }],
+    [
+      'aliases of one glyph',
+      '.fa-warning:before,\n.fa-exclamation-triangle:before {\n  content: "\\f071";\n}',
+      { 'fa-warning': 0xf071, 'fa-exclamation-triangle': 0xf071 },
+    ],
     ['a helper class', '.fa-lg { font-size: 1.3em; }', {}],
-  ])('reads FontAwesome\'s style sheet: %s', (_, css, glyphs) => {
+  ])("reads FontAwesome's style sheet: %s", (_, css, glyphs) => {
     expect(Object.fromEntries(readFontAwesomeCss(css).glyphs)).toEqual(glyphs)
   })
 })
