@@ -7,21 +7,21 @@
  * code. `--snapshots` also takes heap snapshots at the 50th and the last visit and prints what the
  * later one holds more of, by kind.
  *
- *   npx tsx scripts/bench-heap.ts [--visits 200] [--snapshots]
+ *   npx tsx scripts/bench-heap.ts [--visits 200] [--snapshots] [--web DIR (another web build)]
  */
 import { chromium, type CDPSession } from '@playwright/test'
 import { resolve } from 'node:path'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
 
-const webRoot = resolve(__dirname, '..', 'dist/build/h5')
-
-function option(name: string, fallback: number): number {
+function option(name: string): string | undefined {
   const i = process.argv.indexOf(name)
-  return i >= 0 ? Number(process.argv[i + 1]) : fallback
+  return i >= 0 ? process.argv[i + 1] : undefined
 }
 
-const VISITS = option('--visits', 200)
+const webRoot = resolve(option('--web') ?? resolve(__dirname, '..', 'dist/build/h5'))
+
+const VISITS = Number(option('--visits') ?? 200)
 const EVERY = 25
 const FIRST = 50
 
