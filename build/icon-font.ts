@@ -10,6 +10,7 @@
  * other asset (the web build inlines it, being that small).
  */
 import { mkdirSync, readFileSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { createRequire } from 'node:module'
 import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
@@ -133,9 +134,11 @@ export async function cutIconFont(codePoints: Iterable<number>): Promise<Buffer>
   return subsetFont(full, text, { targetFormat: 'woff2' })
 }
 
-/** Where a build keeps the cut font. */
-export function iconFontDir(root: string): string {
-  return resolve(root, 'node_modules/.cache/icon-font')
+/** Where a build of the sources below `srcDir` keeps its cut font (builds of other sources that share
+ * the modules folder, the bench's bare page say, keep theirs apart). */
+export function iconFontDir(root: string, srcDir: string): string {
+  const key = createHash('sha256').update(resolve(srcDir)).digest('hex').slice(0, 12)
+  return resolve(root, 'node_modules/.cache/icon-font', key)
 }
 
 /** Cuts the font for the sources below `srcDir` into `outDir`; returns the icon set. */
@@ -159,7 +162,7 @@ export function iconFont(): Plugin {
     config(config) {
       const root = resolve(config.root || process.cwd())
       srcDir = process.env.UNI_INPUT_DIR || resolve(root, 'src')
-      outDir = iconFontDir(root)
+      outDir = iconFontDir(root, srcDir)
       return { resolve: { alias: { [ICON_FONT_ALIAS]: outDir } } }
     },
     async buildStart() {

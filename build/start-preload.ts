@@ -1,9 +1,9 @@
 /**
  * The web build loads its entry, runs it, and only then asks for the first page's scripts and
- * styles. This plugin names them in index.html, so that the browser fetches them together with
- * the entry: a modulepreload link for each script the entry page needs, and the page's
- * stylesheets as links of their own (the loader that imports the page finds them there and does
- * not wait for them a second time).
+ * styles. This plugin puts a small script into index.html that, when the app starts on its entry
+ * page, asks for that page's scripts (modulepreload) and styles (preload) at once, together with
+ * the entry. The loader that later imports the page finds them fetched; it still inserts the
+ * styles itself and waits for them, as before. A start on another page fetches nothing extra.
  */
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -38,6 +38,24 @@ export function staticClosure(bundle: OutputBundle, start: OutputChunk): OutputC
   return out
 }
 
+export interface StartLink {
+  rel: 'preload' | 'modulepreload'
+  as: 'style' | 'script'
+  href: string
+  crossOrigin?: string
+}
+
+/**
+ * The inline script: when the address opens the entry page (no route, or the entry page's own),
+ * it adds the links. The hash router's address is "#/" + the page path, with the query after "?".
+ */
+export function startScript(entryPath: string, links: StartLink[]): string {
+  return (
+    `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(r!==''&&r!==${JSON.stringify(entryPath)})return;` +
+    `${JSON.stringify(links)}.forEach(function(a){var l=document.createElement('link');for(var k in a)l[k]=a[k];document.head.appendChild(l)})})()`
+  )
+}
+
 export function startPreload(): Plugin {
   let inputDir = ''
   let base = './'
@@ -52,7 +70,8 @@ export function startPreload(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const page = resolve(inputDir, entryPageOf(readFileSync(resolve(inputDir, 'pages.json'), 'utf8')) + '.vue')
+        const entryPath = entryPageOf(readFileSync(resolve(inputDir, 'pages.json'), 'utf8'))
+        const page = resolve(inputDir, entryPath + '.vue')
         const pageChunk = Object.values(ctx.bundle).find(
           (c): c is OutputChunk =>
             c.type === 'chunk' && !!c.facadeModuleId && resolve(c.facadeModuleId.split('?')[0]) === page,
@@ -61,17 +80,21 @@ export function startPreload(): Plugin {
         if (!pageChunk || pageChunk.isEntry) return
         const href = (file: string) => (base.endsWith('/') ? base : base + '/') + file
         const chunks = staticClosure(ctx.bundle, pageChunk)
-        const tags: HtmlTagDescriptor[] = []
         const css = new Set<string>()
         for (const c of chunks) for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
-        for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: href(f) }, injectTo: 'head' })
-        for (const c of chunks) {
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: href(c.fileName) },
-            injectTo: 'head',
-          })
-        }
+        const links: StartLink[] = [
+          ...[...css].map((f): StartLink => ({ rel: 'preload', as: 'style', href: href(f) })),
+          ...chunks.map((c): StartLink => ({
+            rel: 'modulepreload',
+            as: 'script',
+            href: href(c.fileName),
+            crossOrigin: '',
+          })),
+        ]
+        // first in the head: a script after a stylesheet would wait for it
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'script', children: startScript(entryPath, links), injectTo: 'head-prepend' },
+        ]
         return tags
       },
     },

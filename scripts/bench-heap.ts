@@ -78,18 +78,22 @@ function byKind(s: Snapshot): Map<string, number> {
   return out
 }
 
-/** Growth per visit: the slope of a line through the samples. */
-function slope(samples: Sample[]): number {
-  const n = samples.length
-  const mx = samples.reduce((a, s) => a + s.visit, 0) / n
-  const my = samples.reduce((a, s) => a + s.heap, 0) / n
-  let num = 0
-  let den = 0
-  for (const s of samples) {
-    num += (s.visit - mx) * (s.heap - my)
-    den += (s.visit - mx) ** 2
+/**
+ * Growth per visit over the longest stretch (from the 50th visit on) whose samples have the same
+ * number of DOM nodes: a closed page's elements are freed a while after it closes, and a sample
+ * taken before that would count them as growth.
+ */
+function growth(samples: Sample[]): { perVisit: number; from: number; to: number } {
+  const late = samples.filter((s) => s.visit >= FIRST)
+  let best = { perVisit: NaN, from: 0, to: 0 }
+  for (const a of late) {
+    for (const b of late) {
+      if (b.visit - a.visit > best.to - best.from && a.nodes === b.nodes) {
+        best = { perVisit: (b.heap - a.heap) / (b.visit - a.visit), from: a.visit, to: b.visit }
+      }
+    }
   }
-  return num / den
+  return best
 }
 
 async function run(origin: string, jsFlags: string | null, snapshots: boolean) {
@@ -139,18 +143,20 @@ async function main() {
   try {
     const withJit = await run(origin, null, process.argv.includes('--snapshots'))
     const withoutJit = await run(origin, '--no-opt --no-maglev --no-sparkplug', false)
-    console.log('\nvisits | heap, compilers on | heap, optimising compilers off | DOM nodes | listeners')
+    console.log('\nvisits | heap, compilers on (DOM nodes, listeners) | heap, optimising compilers off (DOM nodes)')
     withJit.samples.forEach((s, i) => {
       const t = withoutJit.samples[i]
       console.log(
-        `${String(s.visit).padStart(6)} | ${kib(s.heap).padStart(18)} | ${kib(t.heap).padStart(30)} | ${String(s.nodes).padStart(9)} | ${s.listeners}`,
+        `${String(s.visit).padStart(6)} | ${kib(s.heap).padStart(12)} (${s.nodes}, ${s.listeners})`.padEnd(50) +
+          ` | ${kib(t.heap).padStart(12)} (${t.nodes})`,
       )
     })
-    const from = (list: Sample[]) => list.filter((s) => s.visit >= FIRST)
-    console.log(
-      `\nheap growth per visit from visit ${FIRST} on: ${(slope(from(withJit.samples)) / 1024).toFixed(2)} KiB with the compilers on, ` +
-        `${(slope(from(withoutJit.samples)) / 1024).toFixed(2)} KiB with the optimising compilers off`,
-    )
+    for (const [name, r] of [
+      ['compilers on', growth(withJit.samples)],
+      ['optimising compilers off', growth(withoutJit.samples)],
+    ] as const) {
+      console.log(`heap growth per visit, ${name}: ${(r.perVisit / 1024).toFixed(2)} KiB (visits ${r.from} to ${r.to})`)
+    }
     if (withJit.snaps.length === 2) {
       const [a, b] = withJit.snaps.map(byKind)
       const rows = [...new Set([...a.keys(), ...b.keys()])].map((k) => [k, (b.get(k) ?? 0) - (a.get(k) ?? 0)] as const)
