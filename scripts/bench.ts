@@ -64,7 +64,17 @@ function options(name: string): string[] {
   return process.argv.flatMap((a, i) => (a === name && process.argv[i + 1] ? [process.argv[i + 1]] : []))
 }
 
+/** The bare project names the app's own dependencies (its modules come from the app's node_modules). */
+function sameToolchain(): boolean {
+  const deps = (dir: string) => JSON.stringify(JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).dependencies)
+  return deps(root) === deps(BARE_DIR)
+}
+
 async function main() {
+  if (!sameToolchain()) {
+    console.error('bench/bare/package.json must list the same dependencies as package.json')
+    process.exit(1)
+  }
   const other = option('--app')
   const appRoot = other ? resolve(other) : APP_WEB_ROOT
   const rebuild = !process.argv.includes('--no-build')
