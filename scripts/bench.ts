@@ -10,6 +10,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { benchPaging } from './bench-paging'
+import { benchPoster } from './bench-poster'
 import {
   APP_WEB_ROOT,
   BARE_DIR,
@@ -85,7 +86,7 @@ async function main() {
     ...options('--also').map((d) => ({ name: d, webRoot: resolve(d) })),
   ]
   const cold = await benchColdStart(Number(option('--rounds') ?? 15), builds)
-  const rows: BenchRow[] = [...cold.rows, ...buildSizes(appRoot), ...(await benchPaging())]
+  const rows: BenchRow[] = [...cold.rows, ...buildSizes(appRoot), ...(await benchPaging()), ...(await benchPoster())]
   const width = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + 'measure'.padEnd(width) + ' | value')
   console.log('-'.repeat(width) + '-|-' + '-'.repeat(16))

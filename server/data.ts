@@ -1,4 +1,6 @@
 /** Sample data of the stand-in, kept in memory. `createDb()` gives a fresh copy for every reset. */
+import { createDisposalData } from './data-disposal'
+import { reportData } from './data-reports'
 
 export interface User {
   id: number
@@ -215,11 +217,14 @@ export function createDb() {
     signatures: {} as Record<number, string>,
     /** stored uploads: path → file */
     files: {} as Record<string, { name: string; type: string; data: Buffer }>,
+    /** alarm-disposal cases and the staff they are dispatched to */
+    disposal: createDisposalData(),
     /** the user's switch lists below wuye/app/settings/, and the media setting of the camera pages */
     settings: createSettings(),
     mediaSettings: [toggle(61, 'media_sound', '播放声音', 'Y')],
     /** ids of users whose account was cancelled */
     destroyedUsers: [] as number[],
+    ...reportData(),
   }
 }
 

@@ -1,9 +1,12 @@
 import type { Route } from '../http'
 import { accountRoutes } from './account'
 import { alarmRoutes } from './alarms'
+import { announceRoutes } from './announce'
 import { cameraRoutes } from './camera'
+import { disposalRoutes } from './disposal'
 import { homeRoutes } from './home'
 import { liftRoutes } from './lifts'
+import { reportRoutes } from './reports'
 import { signRoutes } from './sign'
 import { statsRoutes } from './stats'
 import { uploadRoutes } from './upload'
@@ -19,5 +22,8 @@ export const routes: Route[] = [
   ...cameraRoutes,
   ...userRoutes,
   ...signRoutes,
+  ...disposalRoutes,
   ...statsRoutes,
+  ...announceRoutes,
+  ...reportRoutes,
 ]

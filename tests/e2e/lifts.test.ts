@@ -209,11 +209,11 @@ test.describe('monitoring replay list', () => {
     page,
   }) => {
     await app.open('pages/project/videoback', { session: true })
-    await expect(page.locator('.community_head')).toHaveCount(4)
+    await expect(page.locator('.community_row')).toHaveCount(4)
     await expect(page.locator('.community').nth(3).locator('.lift_row')).toHaveCount(0)
     await expect(page.locator('.lift_row')).toHaveCount(9)
     const before = app.opened().length
-    await page.locator('.community_head').first().click()
+    await page.locator('.community_row').first().click()
     await page.locator('.lift_row').filter({ hasText: '枫林湾A座2号梯' }).click()
     // (the web router notes the list's own address again as it pushes the live page, which now exists)
     await expect.poll(() => app.opened().slice(before)).toContain('pages/play/live?elevatorID=302&lx=1')
@@ -232,7 +232,7 @@ test.describe('monitoring replay list', () => {
     await pullDown(page)
     await expect(page.locator('.lift_row')).toHaveCount(2)
     expect(app.requests(LIFTS)).toHaveLength(2)
-    await expect(page.locator('.community_head')).toHaveText(['锦绣苑'])
+    await expect(page.locator('.community_row')).toHaveText(['锦绣苑'])
   })
 })
 
