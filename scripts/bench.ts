@@ -1,6 +1,6 @@
 /**
  * npm run bench: the web build's cold start against a bare one-page build of the same toolchain,
- * the size of what the web build ships, and the paging case, as one table. Builds both first
+ * the size of what the web build ships, the paging case and the poster case, as one table. Builds both first
  * (`--no-build` measures the builds as they are). Fails when the home page takes more than
  * COLD_START_GOAL times the bare page's time. `--app DIR` measures another web build instead;
  * `--also DIR` (repeatable) starts further builds in the same run (an earlier one, say).
@@ -65,15 +65,24 @@ function options(name: string): string[] {
   return process.argv.flatMap((a, i) => (a === name && process.argv[i + 1] ? [process.argv[i + 1]] : []))
 }
 
-/** The bare project names the app's own dependencies (its modules come from the app's node_modules). */
+/**
+ * The bare project names the app's toolchain (the framework's packages and vue) at the app's own
+ * versions; its modules come from the app's node_modules.
+ */
 function sameToolchain(): boolean {
-  const deps = (dir: string) => JSON.stringify(JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).dependencies)
-  return deps(root) === deps(BARE_DIR)
+  const deps = (dir: string): Record<string, string> =>
+    JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).dependencies ?? {}
+  const app = deps(root)
+  const bare = deps(BARE_DIR)
+  const toolchain = Object.keys(app).filter(
+    (k) => (k.startsWith('@dcloudio/uni-') && k !== '@dcloudio/uni-ui') || k === 'vue',
+  )
+  return toolchain.every((k) => bare[k] === app[k]) && Object.keys(bare).every((k) => bare[k] === app[k])
 }
 
 async function main() {
   if (!sameToolchain()) {
-    console.error('bench/bare/package.json must list the same dependencies as package.json')
+    console.error("bench/bare/package.json must name the framework's packages and vue at package.json's versions")
     process.exit(1)
   }
   const other = option('--app')
