@@ -1,4 +1,5 @@
 /** Sample data of the stand-in, kept in memory. `createDb()` gives a fresh copy for every reset. */
+import { createScreensData } from './data-screens'
 
 export interface User {
   id: number
@@ -218,6 +219,8 @@ export function createDb() {
     /** the user's switch lists below wuye/app/settings/, and the media setting of the camera pages */
     settings: createSettings(),
     mediaSettings: [toggle(61, 'media_sound', '播放声音', 'Y')],
+    /** smart screens, their operation log, check-ins and the blocking system */
+    screens: createScreensData(),
     /** ids of users whose account was cancelled */
     destroyedUsers: [] as number[],
   }

@@ -4,6 +4,7 @@ import { alarmRoutes } from './alarms'
 import { cameraRoutes } from './camera'
 import { homeRoutes } from './home'
 import { liftRoutes } from './lifts'
+import { screenRoutes } from './screens'
 import { signRoutes } from './sign'
 import { statsRoutes } from './stats'
 import { uploadRoutes } from './upload'
@@ -20,4 +21,5 @@ export const routes: Route[] = [
   ...userRoutes,
   ...signRoutes,
   ...statsRoutes,
+  ...screenRoutes,
 ]

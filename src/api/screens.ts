@@ -21,7 +21,13 @@ export function getEquipment(token: string, serialNo: string) {
 
 /** A notice to the chosen screens: their serial numbers and the notice's pairs as JSON text. */
 export function pushNotice(token: string, ids: string[], ext: string) {
-  return request<ResponseEnvelope>({ token, method: 'PUT', url: apiUrl('wuye/screens'), data: { ids, ext }, loading: true })
+  return request<ResponseEnvelope>({
+    token,
+    method: 'PUT',
+    url: apiUrl('wuye/screens'),
+    data: { ids, ext },
+    loading: true,
+  })
 }
 
 /** The standard volume of the chosen screens (the serial numbers travel joined by "," in one element). */

@@ -15,7 +15,8 @@ export function useScreenChoice() {
   useAppEvent(
     'updateData',
     (payload) => {
-      if (isScreenSelection(payload)) screendata.value = { screentext: payload.screentext, screenID: [...payload.screenID] }
+      if (isScreenSelection(payload))
+        screendata.value = { screentext: payload.screentext, screenID: [...payload.screenID] }
     },
     'show',
   )
