@@ -1,0 +1,104 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { PAGE_TABLE } from './page-table'
+
+interface Entry {
+  path: string
+  style?: { navigationBarTitleText?: string }
+}
+
+const entries: Entry[] = JSON.parse(readFileSync(resolve(__dirname, '../../src/pages.json'), 'utf8')).pages
+const routes = entries.map((e) => e.path)
+const table = PAGE_TABLE.map(([route]) => route)
+
+/**
+ * Pages of the table that are still being built, each with the part of the app it belongs to.
+ * Whoever adds one to src/pages.json takes it off this list; when the app is complete it is empty.
+ */
+const STILL_TO_COME: Record<string, string> = {
+  'pages/mywork/manageScore': 'reports and work pages',
+  'pages/mywork/currentAgent': 'reports and work pages',
+  'pages/custom/custom': 'alarm disposal',
+  'pages/custom/step1': 'alarm disposal',
+  'pages/custom/step2': 'alarm disposal',
+  'pages/custom/step3': 'alarm disposal',
+  'pages/custom/step4': 'alarm disposal',
+  'pages/custom/step5': 'alarm disposal',
+  'pages/custom/tohandle': 'alarm disposal',
+  'pages/project/reportCenter': 'reports and work pages',
+  'pages/server/weibaosenpi': 'approval, chat and account applications',
+  'pages/project/reportadd': 'reports and work pages',
+  'pages/project/reportInfo': 'reports and work pages',
+  'pages/announce/announce': 'announcements',
+  'pages/announce/annAddselect': 'announcements',
+  'pages/announce/announceAdd1': 'announcements',
+  'pages/announce/announceAdd2': 'announcements',
+  'pages/announce/announceAdd3': 'announcements',
+  'pages/announce/announceAdd4': 'announcements',
+  'pages/announce/announceAdd1xg': 'announcements',
+  'pages/announce/announceAdd2xg': 'announcements',
+  'pages/announce/announceAdd3xg': 'announcements',
+  'pages/announce/announceAdd4xg': 'announcements',
+  'pages/server/server': 'service desk and tickets',
+  'pages/repairSaffair/repairSaffair': 'service desk and tickets',
+  'pages/repairSaffair/repairSaffairAdd': 'service desk and tickets',
+  'pages/repairSaffair/questionType': 'service desk and tickets',
+  'pages/repairSaffair/questionType1': 'service desk and tickets',
+  'pages/repairSaffair/questionType2': 'service desk and tickets',
+  'pages/repairSaffair/questionType3': 'service desk and tickets',
+  'pages/repairSaffair/repairover': 'service desk and tickets',
+  'pages/contact/qsttype': 'service desk and tickets',
+  'pages/repairSaffair/contactSelect': 'service desk and tickets',
+  'pages/repairSaffair/repairpairen': 'service desk and tickets',
+  'pages/repairSaffair/repairInfo': 'service desk and tickets',
+  'pages/repairSaffair/repairLog': 'service desk and tickets',
+  'pages/server/ladderRepair': 'service desk and tickets',
+  'pages/server/ladderRepairfill': 'service desk and tickets',
+  'pages/elevator/powerMy': 'approval, chat and account applications',
+  'pages/server/account': 'approval, chat and account applications',
+  'pages/server/accountAdd': 'approval, chat and account applications',
+  'pages/server/accountList': 'approval, chat and account applications',
+  'pages/server/accountSearch': 'approval, chat and account applications',
+  'pages/server/accountModify': 'approval, chat and account applications',
+  'pages/server/accountInfo': 'approval, chat and account applications',
+  'pages/estate/estate': 'reports and work pages',
+  'pages/estate/watchList': 'reports and work pages',
+  'pages/contact/contact': 'service desk and tickets',
+  'pages/contact/chat': 'approval, chat and account applications',
+  'pages/contact/selectContact': 'approval, chat and account applications',
+}
+
+describe('the page table', () => {
+  it('holds 121 distinct routes', () => {
+    expect(table).toHaveLength(121)
+    expect(new Set(table).size).toBe(121)
+  })
+
+  it('src/pages.json lists only routes of the table, each once', () => {
+    expect(routes.filter((r) => !table.includes(r))).toEqual([])
+    expect(new Set(routes).size).toBe(routes.length)
+  })
+
+  it("src/pages.json keeps the table's order", () => {
+    expect(routes).toEqual(table.filter((r) => routes.includes(r)))
+  })
+
+  it('every route of the table stands in src/pages.json (but those still to come)', () => {
+    expect(table.filter((r) => !routes.includes(r))).toEqual(Object.keys(STILL_TO_COME))
+  })
+
+  it('every page shows the title of the table', () => {
+    const wrong = PAGE_TABLE.flatMap(([route, title]) => {
+      const entry = entries.find((e) => e.path === route)
+      if (!entry) return []
+      const shown = entry.style?.navigationBarTitleText ?? null
+      return shown === title ? [] : [`${route}: ${JSON.stringify(shown)} instead of ${JSON.stringify(title)}`]
+    })
+    expect(wrong).toEqual([])
+  })
+
+  it('entry is the home page', () => {
+    expect(routes[0]).toBe('pages/index/index')
+  })
+})
