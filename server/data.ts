@@ -1,4 +1,5 @@
 /** Sample data of the stand-in, kept in memory. `createDb()` gives a fresh copy for every reset. */
+import { createDisposalData } from './data-disposal'
 import { createScreensData } from './data-screens'
 
 export interface User {
@@ -216,6 +217,8 @@ export function createDb() {
     signatures: {} as Record<number, string>,
     /** stored uploads: path → file */
     files: {} as Record<string, { name: string; type: string; data: Buffer }>,
+    /** alarm-disposal cases and the staff they are dispatched to */
+    disposal: createDisposalData(),
     /** the user's switch lists below wuye/app/settings/, and the media setting of the camera pages */
     settings: createSettings(),
     mediaSettings: [toggle(61, 'media_sound', '播放声音', 'Y')],

@@ -17,6 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_XIAODU_SERIAL: string
   readonly VITE_XIAODU_TOKEN: string
   readonly VITE_MAP_KEY: string
+  readonly VITE_MAP_SCRIPT_URL: string
+  readonly VITE_MAP_LAYER_SCRIPT_URL: string
+  readonly VITE_MAP_MARKER_URL: string
 }
 
 interface ImportMeta {

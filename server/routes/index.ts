@@ -1,7 +1,9 @@
 import type { Route } from '../http'
 import { accountRoutes } from './account'
 import { alarmRoutes } from './alarms'
+import { announceRoutes } from './announce'
 import { cameraRoutes } from './camera'
+import { disposalRoutes } from './disposal'
 import { homeRoutes } from './home'
 import { liftRoutes } from './lifts'
 import { screenRoutes } from './screens'
@@ -20,6 +22,8 @@ export const routes: Route[] = [
   ...cameraRoutes,
   ...userRoutes,
   ...signRoutes,
+  ...disposalRoutes,
   ...statsRoutes,
+  ...announceRoutes,
   ...screenRoutes,
 ]

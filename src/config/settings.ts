@@ -21,6 +21,10 @@ export const EZVIZ_DEBUG_LOG: boolean = env.VITE_EZVIZ_DEBUG_LOG === 'true'
 export const XIAODU_SERIAL: string = env.VITE_XIAODU_SERIAL || ''
 export const XIAODU_TOKEN: string = env.VITE_XIAODU_TOKEN || ''
 export const MAP_KEY: string = env.VITE_MAP_KEY || ''
+/** The map service's script, the script of its line layer, and its marker image. */
+export const MAP_SCRIPT_URL: string = env.VITE_MAP_SCRIPT_URL || ''
+export const MAP_LAYER_SCRIPT_URL: string = env.VITE_MAP_LAYER_SCRIPT_URL || ''
+export const MAP_MARKER_URL: string = env.VITE_MAP_MARKER_URL || ''
 
 export function apiUrl(path: string): string {
   return API_BASE + path

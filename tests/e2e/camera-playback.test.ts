@@ -54,7 +54,10 @@ test.describe('day recordings page', () => {
       'sdk.searchRecordFileFromDevice',
     ])
     expect(calls[0].args).toEqual([{}])
-    expect(calls[1].args).toEqual([at('2026-03-05 15:00:00')])
+    // the bar starts at the clock's time; the clock runs from 15:00:00 while the pages load
+    expect(calls[1].args).toHaveLength(1)
+    expect(calls[1].args[0]).toBeGreaterThanOrEqual(at('2026-03-05 15:00:00'))
+    expect(calls[1].args[0]).toBeLessThanOrEqual(at('2026-03-05 15:00:05'))
     expect(calls[4].args).toEqual([SERIAL, 1])
     expect(searches(calls)).toEqual([[SERIAL, 1, at('2026-03-05 00:00:00'), at('2026-03-05 23:59:59')]])
 

@@ -6,10 +6,11 @@ const root = resolve(__dirname, '../..')
 export const HARNESS_PAGE = 'pages/harness/widgets'
 
 /**
- * A web build of the app with one more page, the widget harness. It is built from a copy of the
- * project (src/ and the build files, sharing node_modules), so the app's own page table never lists it.
+ * A web build of the app with test-only pages (by default the widget harness), each a file of this
+ * folder placed as pages/harness/<name>. It is built from a copy of the project (src/ and the build
+ * files, sharing node_modules), so the app's own page table never lists them.
  */
-export function buildHarness(name = 'default'): string {
+export function buildHarness(name = 'default', pages: string[] = ['widgets']): string {
   const work = resolve(root, 'dist/harness', name)
   const out = resolve(work, 'h5')
   const src = resolve(work, 'src')
@@ -21,9 +22,11 @@ export function buildHarness(name = 'default'): string {
   symlinkSync(resolve(root, 'node_modules'), resolve(work, 'node_modules'), 'dir')
   cpSync(resolve(root, 'src'), src, { recursive: true })
   mkdirSync(resolve(src, 'pages/harness'), { recursive: true })
-  cpSync(resolve(__dirname, 'widgets.vue'), resolve(src, HARNESS_PAGE + '.vue'))
   const table = JSON.parse(readFileSync(resolve(src, 'pages.json'), 'utf8'))
-  table.pages.push({ path: HARNESS_PAGE, style: { navigationBarTitleText: 'widgets' } })
+  for (const page of pages) {
+    cpSync(resolve(__dirname, page + '.vue'), resolve(src, 'pages/harness', page + '.vue'))
+    table.pages.push({ path: 'pages/harness/' + page, style: { navigationBarTitleText: page } })
+  }
   writeFileSync(resolve(src, 'pages.json'), JSON.stringify(table, null, 2))
   const env = { ...process.env }
   for (const key of Object.keys(env)) if (key.startsWith('UNI_') || key.startsWith('VITE_ROOT')) delete env[key]

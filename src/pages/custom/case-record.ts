@@ -1,0 +1,27 @@
+import { shallowRef } from 'vue'
+import { getAlarmHandleDetail } from '@/api/disposal'
+import { isRecord, resultOf, text } from '@/http/reply'
+import { sessionToken } from '@/store/session'
+import type { AlarmHandleDetail } from '@/types/api'
+
+/**
+ * The handling record of a case, loaded once by the step pages. `record` stays null until a reply
+ * with a record has come; without one the page keeps its empty labels.
+ */
+export function useHandleRecord() {
+  const record = shallowRef<AlarmHandleDetail | null>(null)
+
+  async function load(id: string): Promise<void> {
+    try {
+      const result = resultOf(await getAlarmHandleDetail(sessionToken(), id))
+      if (isRecord(result)) record.value = result as AlarmHandleDetail
+    } catch {
+      // no reply: nothing to show
+    }
+  }
+
+  /** one field of the record as text, "" before it came */
+  const field = (key: keyof AlarmHandleDetail) => text(record.value?.[key])
+
+  return { record, load, field }
+}

@@ -1,0 +1,99 @@
+import type { Locator, Page } from '@playwright/test'
+import type { StandIn } from '../../server'
+import type { DisposalCase } from '../../server/data-disposal'
+
+export const LIST = 'yunwei/alarmMessageHandle/appgetalarmhandlelist'
+export const ACCEPT = 'yunwei/alarmMessageHandle/accepthandle'
+export const RECORD = 'yunwei/alarmMessageHandle/appgetalarmhandledetailbyid'
+export const DETAIL = 'yunwei/alarmMessageHandle/GetMessageHandleDetailById'
+export const HANDLE = 'yunwei/alarmMessageHandle/Handle'
+export const URGE = 'yunwei/alarmurgelog/urgealarmhandle'
+export const VIDEO = 'yunwei/warning/getwarningvideo'
+export const FILE_INFO = 'files/info'
+
+/** The nine fields a page opened from a case row receives, as the address carries them. */
+export function caseQuery(row: Record<string, unknown>): string {
+  const fields = [
+    'id',
+    'liftId',
+    'status',
+    'isHandleUser',
+    'isUpHandle',
+    'isUrgeUser',
+    'isTimeout',
+    'isHandleAccept',
+    'isAccpetUser',
+  ]
+  return fields
+    .map((f) => f + '=' + encodeURIComponent(row[f] === undefined || row[f] === null ? '' : String(row[f])))
+    .join('&')
+}
+
+export function sampleCase(standIn: StandIn, id: number): DisposalCase {
+  const c = standIn.db.disposal.cases.find((x) => x.id === id)
+  if (!c) throw new Error('no sample case ' + id)
+  return c
+}
+
+/** `n` open cases dispatched to colleagues, newest first, numbered from 1 in their lift's name. */
+export function manyCases(standIn: StandIn, n: number) {
+  const [template] = standIn.db.disposal.cases
+  standIn.db.disposal.cases = Array.from({ length: n }, (_, i) => ({
+    ...template,
+    id: 4000 + i,
+    liftName: `第${i + 1}号梯`,
+    warningTime: `2026-12-${String(28 - Math.floor(i / 4)).padStart(2, '0')} ${String(23 - (i % 4)).padStart(2, '0')}:00:00`,
+    handlers: [21],
+    urges: [],
+  }))
+}
+
+export const caseRows = (page: Page) => page.locator('.case-row')
+export const footer = (page: Page) => page.locator('uni-load-more, .uni-load-more').first()
+
+/** Picks an entry of a kit select box by its text. */
+export async function choose(select: Locator, entry: string) {
+  await select.locator('.uni-select__input-box').click()
+  await select.locator('.uni-select__selector-item').filter({ hasText: entry }).first().click()
+}
+
+/** Ticks or unticks a choice of a kit checkbox group by its text. */
+export function option(page: Page, label: string) {
+  return page.locator('.checklist-box').filter({ hasText: label }).first()
+}
+
+/** The dialler addresses the app opened: the web dialler navigates to a tel: address. */
+export function watchDialler(page: Page): string[] {
+  const dialled: string[] = []
+  page.on('request', (r) => {
+    if (r.url().startsWith('tel:')) dialled.push(r.url())
+  })
+  return dialled
+}
+
+/** A 1×1 transparent PNG. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+)
+
+/** Picks `count` pictures in the page's file picker and waits until each is shown. */
+export async function pickPhotos(page: Page, count: number) {
+  for (let i = 0; i < count; i++) {
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.picker_add').click()
+    await (await chooser).setFiles({ name: `photo${i + 1}.png`, mimeType: 'image/png', buffer: PNG })
+    await page.locator('.picker_tile:not(.picker_add):not(.picker_pending)').nth(i).waitFor()
+  }
+}
+
+/** Holds every reply of one endpoint until `release` is called. */
+export function holdReplies(standIn: StandIn, method: string, path: string, answer: () => unknown) {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  standIn.override(method, path, async () => {
+    await gate
+    return { body: answer() }
+  })
+  return () => release()
+}
