@@ -1,5 +1,6 @@
 /** Sample data of the stand-in, kept in memory. `createDb()` gives a fresh copy for every reset. */
 import { createDisposalData } from './data-disposal'
+import { reportData } from './data-reports'
 import { createScreensData } from './data-screens'
 
 export interface User {
@@ -226,6 +227,7 @@ export function createDb() {
     screens: createScreensData(),
     /** ids of users whose account was cancelled */
     destroyedUsers: [] as number[],
+    ...reportData(),
   }
 }
 

@@ -7,6 +7,7 @@ import { disposalRoutes } from './disposal'
 import { homeRoutes } from './home'
 import { liftRoutes } from './lifts'
 import { screenRoutes } from './screens'
+import { reportRoutes } from './reports'
 import { signRoutes } from './sign'
 import { statsRoutes } from './stats'
 import { uploadRoutes } from './upload'
@@ -26,4 +27,5 @@ export const routes: Route[] = [
   ...statsRoutes,
   ...announceRoutes,
   ...screenRoutes,
+  ...reportRoutes,
 ]

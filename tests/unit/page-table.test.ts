@@ -17,12 +17,7 @@ const table = PAGE_TABLE.map(([route]) => route)
  * Whoever adds one to src/pages.json takes it off this list; when the app is complete it is empty.
  */
 const STILL_TO_COME: Record<string, string> = {
-  'pages/mywork/manageScore': 'reports and work pages',
-  'pages/mywork/currentAgent': 'reports and work pages',
-  'pages/project/reportCenter': 'reports and work pages',
   'pages/server/weibaosenpi': 'approval, chat and account applications',
-  'pages/project/reportadd': 'reports and work pages',
-  'pages/project/reportInfo': 'reports and work pages',
   'pages/server/server': 'service desk and tickets',
   'pages/repairSaffair/repairSaffair': 'service desk and tickets',
   'pages/repairSaffair/repairSaffairAdd': 'service desk and tickets',
@@ -45,8 +40,6 @@ const STILL_TO_COME: Record<string, string> = {
   'pages/server/accountSearch': 'approval, chat and account applications',
   'pages/server/accountModify': 'approval, chat and account applications',
   'pages/server/accountInfo': 'approval, chat and account applications',
-  'pages/estate/estate': 'reports and work pages',
-  'pages/estate/watchList': 'reports and work pages',
   'pages/contact/contact': 'service desk and tickets',
   'pages/contact/chat': 'approval, chat and account applications',
   'pages/contact/selectContact': 'approval, chat and account applications',
