@@ -88,6 +88,8 @@ export class StandIn {
   db: Db = createDb()
   log: LoggedRequest[] = []
   hostile: HostileMode | null = null
+  /** ms every API and legacy answer waits (a slow server); 0 answers at once */
+  delay = 0
   private server: Server | null = null
   private uploadSeq = 0
   readonly apiBase: string
@@ -107,6 +109,7 @@ export class StandIn {
     this.db = createDb()
     this.log = []
     this.hostile = null
+    this.delay = 0
   }
 
   /** answer one endpoint differently until the next reset */
@@ -191,6 +194,7 @@ export class StandIn {
       files: fileIds.map(({ path: _p, ...f }) => f),
       at: Date.now(),
     })
+    if (this.delay > 0) await new Promise((r) => setTimeout(r, this.delay))
     if (this.hostile) return hostileAnswer(res, this.hostile)
 
     const token = kind === 'api' ? authorization.replace(/^Bearer\s+/i, '') : String(body.token ?? query.token ?? '')

@@ -6,9 +6,11 @@ import { cameraRoutes } from './camera'
 import { disposalRoutes } from './disposal'
 import { homeRoutes } from './home'
 import { liftRoutes } from './lifts'
+import { screenRoutes } from './screens'
 import { reportRoutes } from './reports'
 import { signRoutes } from './sign'
 import { statsRoutes } from './stats'
+import { ticketRoutes } from './tickets'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
@@ -24,6 +26,8 @@ export const routes: Route[] = [
   ...signRoutes,
   ...disposalRoutes,
   ...statsRoutes,
+  ...ticketRoutes,
   ...announceRoutes,
+  ...screenRoutes,
   ...reportRoutes,
 ]

@@ -18,7 +18,7 @@ export function getLiftWarningStats(token: string, liftId: string, startDate: Da
 }
 
 /** Tells the legacy service that a lift's profile was viewed; the reply is not read. */
-export function postProfileView(token: string, elevatorID: string) {
+export function noteProfileView(token: string, elevatorID: string) {
   return legacyRequest('manageScoreview.php', token, { elevatorID })
 }
 

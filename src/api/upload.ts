@@ -1,5 +1,5 @@
 import { UPLOAD_URL } from '@/config/settings'
-import { bearer, REQUEST_TIMEOUT } from '@/http/request'
+import { bearer, NoReply, REQUEST_TIMEOUT } from '@/http/request'
 import { isRecord, records, resultOf } from '@/http/reply'
 import type { UploadedFile } from '@/types/api'
 
@@ -14,7 +14,7 @@ function parseBody(data: unknown): unknown {
 
 /**
  * Upload one local file (multipart field "files", bearer header). Resolves with the first stored
- * file of the reply, or null when the server stored nothing; rejects when no reply came.
+ * file of the reply, or null when the server stored nothing; rejects with `NoReply` when no reply came.
  */
 export function uploadFile(token: string, filePath: string): Promise<UploadedFile | null> {
   return new Promise((resolve, reject) => {
@@ -28,7 +28,7 @@ export function uploadFile(token: string, filePath: string): Promise<UploadedFil
         const first = records<UploadedFile>(resultOf(parseBody(res.data)))[0]
         resolve(first && isRecord(first) && typeof first.path === 'string' && first.path ? first : null)
       },
-      fail: reject,
+      fail: (err) => reject(new NoReply(UPLOAD_URL, (err as { errMsg?: string })?.errMsg ?? '')),
     })
   })
 }

@@ -24,14 +24,16 @@ export function settingAddress(list: SettingsList, key: unknown): string {
   return segment ? settingsPath(list) + '/' + segment : ''
 }
 
-/** Turns one switch on or off as the lists of notices read it: the value in the query, no indicator. */
-export function setSwitch(token: string, address: string, value: 'Y' | 'N') {
-  return request<unknown>({ token, method: 'PUT', url: address + '?value=' + value })
-}
+/**
+ * How a list's server reads a switch's new value: in the query with an empty body, no indicator
+ * (the notice lists), or in a JSON body with the indicator (the video network list).
+ */
+export type SwitchWrite = 'query' | 'body'
 
-/** Turns one switch on or off as the service lists read it: the value in the body, with the indicator. */
-export function saveSwitch(token: string, address: string, value: 'Y' | 'N') {
-  return iRequest<unknown>(token, 'PUT', address, { value })
+/** Turns one switch on ("Y") or off ("N"); `address` comes from `settingAddress`. */
+export function setSwitch(token: string, address: string, value: 'Y' | 'N', write: SwitchWrite) {
+  if (write === 'body') return iRequest<unknown>(token, 'PUT', address, { value })
+  return request<unknown>({ token, method: 'PUT', url: address + '?value=' + value })
 }
 
 export interface PasswordChange {

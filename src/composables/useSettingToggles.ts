@@ -1,6 +1,7 @@
 import { ref } from 'vue'
-import { getSettings, saveSwitch, setSwitch, settingAddress, type SettingsList } from '@/api/user'
+import { getSettings, setSwitch, settingAddress, type SettingsList } from '@/api/user'
 import { useLatest } from '@/composables/useLatest'
+import { useSubmit } from '@/composables/useSubmit'
 import { records, resultOf } from '@/http/reply'
 import { sessionToken } from '@/store/session'
 import type { SettingToggle } from '@/types/api'
@@ -22,11 +23,14 @@ export function flipped(value: unknown): 'Y' | 'N' {
 
 /**
  * One per-user switch list: `dataList` as the server last reported it, `getdata` to re-read it and
- * `toggle` to write one switch and re-read the list. Each tap's result is the list re-read after the write.
+ * `toggle` to write one switch and re-read the list. Each tap's result is the list re-read after the
+ * write. One write at a time: a tap while a write (or its re-read) is out is ignored, so a quick
+ * second tap cannot send the same stale value again; a write that gets no reply says so once.
  */
 export function useSettingToggles(list: SettingsList, options: ToggleListOptions) {
   const dataList = ref<SettingToggle[]>([])
   const latest = useLatest()
+  const { busy, submit } = useSubmit()
 
   async function getdata(): Promise<void> {
     const token = sessionToken()
@@ -38,19 +42,16 @@ export function useSettingToggles(list: SettingsList, options: ToggleListOptions
     }
   }
 
-  async function toggle(item: SettingToggle): Promise<void> {
-    const value = flipped(item.value)
+  async function write(item: SettingToggle): Promise<void> {
     const address = settingAddress(list, item.key)
     if (!address) return
-    const token = sessionToken()
-    try {
-      if (options.style === 'shown') await saveSwitch(token, address, value)
-      else await setSwitch(token, address, value)
-    } catch {
-      return
-    }
+    await setSwitch(sessionToken(), address, flipped(item.value), options.style === 'shown' ? 'body' : 'query')
     await getdata()
   }
 
-  return { dataList, getdata, toggle }
+  function toggle(item: SettingToggle): Promise<void> {
+    return submit(() => write(item)).then(() => undefined)
+  }
+
+  return { dataList, getdata, toggle, busy }
 }

@@ -9,6 +9,7 @@ export const palette = {
   white: '#ffffff',
   textColor: '#333333',
   textSecond: '#666666',
+  textMuted: '#909399',
   textGrey: '#999999',
   iconGrey: '#c0c4cc',
   iconArrow: '#b0b3b8',
@@ -17,5 +18,6 @@ export const palette = {
   alarmOrange: '#ffa528',
   errorText: '#ff4466',
   tabBlue: '#0c87fe',
+  link: '#007aff',
   signGreen: '#8fc074',
 } as const

@@ -219,6 +219,95 @@ export interface FilePickerUpdate {
   data: PickedFile[]
 }
 
+/** One node of the server's dictionary (problem and fault types). Ids are 19-digit numbers: kept as text. */
+export interface Term {
+  id?: string
+  name?: string
+  /** what a form sends once the term is chosen */
+  code?: string
+  children?: Term[]
+}
+
+/** A repair or report ticket. */
+export interface ReportTask {
+  id?: string | number
+  problemType?: string
+  /** "待处理", "派遣中", "处理中" or "已结束" */
+  statusName?: string
+  note?: string
+  reportUserName?: string
+  reportUserPhone?: string
+  reportUserRoom?: string
+  reportUserGender?: number
+  location?: string
+  locationInfo?: string
+  liftId?: string | number
+  xiaoquOrgId?: string | number
+  orgId?: string | number
+  plot?: string
+  reportDate?: string
+  attachement?: { files?: { path?: string }[] } | null
+}
+
+/** The body that files a new ticket; the keys in the order the server reads them. */
+export interface NewReportTask {
+  type: 'problemType'
+  problemType: string
+  orgId: string | number
+  liftId: string | number
+  locationInfo: string
+  note: string
+  attachement: { files: PickedFile[] }
+  reportUserPhone: string
+  reportUserRoom: string
+  reportUserName: string
+  reportUserGender: 0
+  assignUserIds: Array<string | number> | ''
+  assignUserOrgId: Array<string | number> | ''
+}
+
+/** One step of a ticket's progress log. */
+export interface ReportTaskLogEntry {
+  operationUserName?: string
+  operationDate?: string
+}
+
+/** An organisation that may handle the tickets of a community, with its users. */
+export interface AssignableOrg {
+  orgId?: string | number
+  orgName?: string
+  usersByOrg?: { id?: string | number; name?: string }[]
+}
+
+/** The body that dispatches a ticket: user ids and, in parallel, each one's organisation. */
+export interface TicketAssignment {
+  reoprtTaskId: string
+  assignUserIds: Array<string | number>
+  assignUserOrgId: Array<string | number>
+}
+
+/** One person of the contacts tab. */
+export interface ContactEntry {
+  name?: string
+  note?: string
+  phoneNumber?: string
+}
+
+/** A lift fault report; the keys in the order the server reads them. */
+export interface EquipmentFault {
+  equipmentId: null
+  faultType: 'artificial'
+  faultReason: string
+  note: string
+  /** one text: the pictures' server paths joined by "," ("" without pictures) */
+  attachements: [string]
+  status: 0
+  processStatus: 0
+  liftId: string
+  orgId: string
+  createDate: DateTimeText
+}
+
 /** A flag of a disposal case: a truth value, or its text when it travelled through a page address. */
 export type CaseFlag = boolean | 'true' | 'false' | ''
 
@@ -363,3 +452,36 @@ export interface CustomReportRequest {
 
 /** One report as `wuye/statistics/report/pdfinfo` gives it: every field a text holding JSON. */
 export type ReportDetail = Partial<Record<string, unknown>>
+
+/** A smart-screen device of `wuye/equipments`. */
+export interface Equipment {
+  id?: string | number
+  /** the key by which screens are addressed */
+  serialNo?: string
+  name?: string
+  /** the lift the screen hangs in */
+  liftTitle?: string
+}
+
+/** One operation on smart screens as the server recorded it (`yunwei/lifttv/logs`). */
+export interface LiftTvLog {
+  userName?: string
+  createDate?: string
+  note?: string
+  /** JSON text of the operation's parameters; `SerialNoList[0]` holds the serial numbers joined by "," */
+  data?: string
+}
+
+/** One area of a `LegacyCity`. */
+export interface LegacyArea {
+  id?: string | number
+  title?: string
+  address?: string
+}
+
+/** A group of areas of the legacy service (`city.php`). */
+export interface LegacyCity {
+  id?: string | number
+  title?: string
+  estatelist?: LegacyArea[]
+}

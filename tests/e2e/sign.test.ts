@@ -253,7 +253,8 @@ test.describe('signature pad', () => {
       await expect.poll(() => app.requests('upload', 'POST').length).toBeGreaterThan(0)
       await page.waitForTimeout(800)
       expect(app.route()).toBe(PAD + '?utype=1')
-      expect(await app.toasts()).toEqual([])
+      // no reply says so once; a reply that stored nothing says nothing
+      expect(await app.toasts()).toEqual(mode === 'noAnswer' ? [{ text: '网络异常，请稍后重试', icon: 'none' }] : [])
 
       // the server is back: the next tap goes through
       standIn.hostile = null

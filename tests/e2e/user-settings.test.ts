@@ -163,7 +163,7 @@ test.describe('switch lists', () => {
     expect(app.requests('wuye/app/settings/services/service_repair', 'PUT')[0].query).toEqual({ value: 'N' })
   })
 
-  test('two quick taps before the reload send the same value twice, and the switch changes once', async ({
+  test('a second tap while the write and its reload are out sends nothing: the switch changes once', async ({
     app,
     page,
     standIn,
@@ -171,7 +171,7 @@ test.describe('switch lists', () => {
     await app.open('pages/user/setAlarm', { session: true })
     const rows = page.locator('.toggle_row')
     await expect(rows).toHaveCount(4)
-    // hold the reloads back until both taps are in
+    // hold the reload back, so the second tap comes while the first one is still out
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     const real = standIn.routes.find(
@@ -187,13 +187,21 @@ test.describe('switch lists', () => {
       true,
     )
     await rows.nth(3).click()
+    await expect.poll(() => app.requests('wuye/app/settings/notifywarnings', 'GET').length).toBe(2)
     await rows.nth(3).click()
-    await expect.poll(() => app.requests('wuye/app/settings/notifywarnings/notify_power', 'PUT').length).toBe(2)
+    await rows.nth(2).click()
     release()
-    const writes = app.requests('wuye/app/settings/notifywarnings/notify_power', 'PUT')
-    expect(writes.map((w) => w.query.value)).toEqual(['Y', 'Y'])
     await expect(rows.nth(3)).toHaveClass(/\bon\b/)
+    await page.waitForTimeout(500)
+    const writes = app.requests(/^wuye\/app\/settings\/notifywarnings\//, 'PUT')
+    expect(writes.map((w) => [w.path, w.query.value])).toEqual([['wuye/app/settings/notifywarnings/notify_power', 'Y']])
     expect(standIn.db.settings.notifywarnings[3].value).toBe('Y')
+    expect(standIn.db.settings.notifywarnings[2].value).toBe('N')
+
+    // once the reload is in, the next tap goes through
+    await rows.nth(3).click()
+    await expect(rows.nth(3)).not.toHaveClass(/\bon\b/)
+    expect(app.requests(/^wuye\/app\/settings\/notifywarnings\//, 'PUT')).toHaveLength(2)
   })
 
   test('a key from the server stays one path segment, and a key that would leave the list sends nothing', async ({

@@ -31,6 +31,14 @@ export const EDITOR_TITLES: Record<AnnouncementType, string> = {
   4: '发布单行文字滚动公告',
 }
 
+/** The editor routes of each kind: a new announcement, and a stored one to modify. */
+export const EDITOR_ROUTES: Record<AnnouncementType, { add: string; modify: string }> = {
+  1: { add: '/pages/announce/announceAdd1', modify: '/pages/announce/announceAdd1xg' },
+  2: { add: '/pages/announce/announceAdd2', modify: '/pages/announce/announceAdd2xg' },
+  3: { add: '/pages/announce/announceAdd3', modify: '/pages/announce/announceAdd3xg' },
+  4: { add: '/pages/announce/announceAdd4', modify: '/pages/announce/announceAdd4xg' },
+}
+
 /** How long the success toast of a saved change shows before the editor goes back. */
 export const SAVED_TOAST_MS: Record<AnnouncementType, number> = { 1: 1000, 2: 1000, 3: 1500, 4: 1500 }
 

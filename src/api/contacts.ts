@@ -1,0 +1,12 @@
+import { apiUrl } from '@/config/settings'
+import { request } from '@/http/request'
+import type { ContactEntry, PagedResult, ResponseEnvelope } from '@/types/api'
+
+/** The people of the contacts tab, all at once. */
+export function getContacts(token: string) {
+  return request<ResponseEnvelope<PagedResult<ContactEntry>>>({
+    token,
+    url: apiUrl('wuye/app/contacts'),
+    data: { IsWeibao: false },
+  })
+}

@@ -1,0 +1,8 @@
+import { apiUrl } from '@/config/settings'
+import { iRequest } from '@/http/request'
+import type { EquipmentFault, ResponseEnvelope } from '@/types/api'
+
+/** Reports a fault of one lift. */
+export function reportFault(token: string, body: EquipmentFault) {
+  return iRequest<ResponseEnvelope>(token, 'POST', apiUrl('yunwei/equipmentfaults'), { ...body })
+}

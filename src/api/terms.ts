@@ -1,0 +1,19 @@
+import { apiUrl } from '@/config/settings'
+import { request } from '@/http/request'
+import type { PagedResult, ResponseEnvelope, Term } from '@/types/api'
+
+export interface TermQuery {
+  Types: string
+  /** the id of the term whose children are wanted: a 19-digit id, always sent as text */
+  parentid?: string
+}
+
+/**
+ * Terms of the server's dictionary. With `token` the request carries the bearer header; the
+ * dictionary also answers without one.
+ */
+export function getTerms(query: TermQuery, token?: string) {
+  const data: Record<string, unknown> = { Types: query.Types }
+  if (query.parentid !== undefined) data.parentid = query.parentid
+  return request<ResponseEnvelope<PagedResult<Term>>>({ token, url: apiUrl('terms'), data })
+}

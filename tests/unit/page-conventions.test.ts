@@ -1,0 +1,36 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+const ROOT = resolve(__dirname, '../..')
+const SRC = join(ROOT, 'src')
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name)
+    if (e.isDirectory()) return sourceFiles(path)
+    return /\.(ts|vue|nvue)$/.test(e.name) ? [path] : []
+  })
+}
+
+/** The files of src/ whose text matches, as paths from the project root. */
+function matching(re: RegExp, dir = SRC): string[] {
+  return sourceFiles(dir)
+    .filter((p) => re.test(readFileSync(p, 'utf8')))
+    .map((p) => relative(ROOT, p))
+}
+
+describe('one way for each concern', () => {
+  it('a page reads its query through usePageQuery: no load hook takes the query itself', () => {
+    expect(matching(/\bonLoad\(\s*(async\s*)?\(\s*[A-Za-z_]/, join(SRC, 'pages'))).toEqual([])
+  })
+
+  it('nothing decodes a query value again: the framework hands it over decoded', () => {
+    expect(matching(/\bdecodeURI(Component)?\(/)).toEqual([])
+  })
+
+  it('a page opens with begin() of useAccount, not its own copy of the login check and account load', () => {
+    expect(matching(/\bloadAccount\(/, join(SRC, 'pages'))).toEqual([])
+    expect(matching(/\bgetAccount\(/, join(SRC, 'pages')).filter((p) => !p.endsWith('.nvue'))).toEqual([])
+  })
+})
