@@ -1,94 +1,111 @@
 /**
- * npm run bench: cold start to the home page drawn with its data (median of several runs in headless
- * chromium) and the gzip size of the web build's scripts, as a small table.
+ * npm run bench: the web build's cold start against a bare one-page build of the same toolchain,
+ * the size of what the web build ships, the paging case and the poster case, as one table. Builds both first
+ * (`--no-build` measures the builds as they are). Fails when the home page takes more than
+ * COLD_START_GOAL times the bare page's time. `--app DIR` measures another web build instead;
+ * `--also DIR` (repeatable) starts further builds in the same run (an earlier one, say).
  */
-import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { StandIn } from '../server'
-import { chromiumPath } from '../tests/e2e/browser'
 import { benchPaging } from './bench-paging'
 import { benchPoster } from './bench-poster'
+import {
+  APP_WEB_ROOT,
+  BARE_DIR,
+  BARE_WEB_ROOT,
+  COLD_START_GOAL,
+  benchColdStart,
+  type BenchRow,
+} from './bench-coldstart'
 
 const root = resolve(__dirname, '..')
-const webRoot = resolve(root, 'dist/build/h5')
-const RUNS = 7
 
-type Row = [string, string]
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KiB`
 }
 
-function scriptSizes(): Row[] {
+/** Raw and gzip sizes of the web build's files of one kind. */
+function sizes(webRoot: string, ext: string): [number, number] {
   const dir = join(webRoot, 'assets')
   let raw = 0
   let gz = 0
   for (const f of readdirSync(dir)) {
-    if (!f.endsWith('.js')) continue
+    if (!f.endsWith(ext)) continue
     const data = readFileSync(join(dir, f))
     raw += data.length
     gz += gzipSync(data, { level: 9 }).length
   }
+  return [raw, gz]
+}
+
+function buildSizes(webRoot: string): BenchRow[] {
+  const [js, jsGz] = sizes(webRoot, '.js')
+  const [css, cssGz] = sizes(webRoot, '.css')
+  const [fonts] = sizes(webRoot, '.ttf')
   return [
-    ['web build scripts (raw)', `${(raw / 1024).toFixed(1)} KiB`],
-    ['web build scripts (gzip)', `${(gz / 1024).toFixed(1)} KiB`],
+    ['web build scripts (raw / gzip)', `${kib(js)} / ${kib(jsGz)}`],
+    ['web build styles (raw / gzip)', `${kib(css)} / ${kib(cssGz)}`],
+    ['web build font files', kib(fonts)],
   ]
 }
 
-async function coldStart(): Promise<Row[]> {
-  const server = new StandIn({ webRoot })
-  const origin = await server.listen()
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
-  const times: number[] = []
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      })
-      await context.route(
-        (u) => u.hostname !== '127.0.0.1',
-        (r) => r.abort(),
-      )
-      await context.addInitScript(() => {
-        localStorage.setItem(
-          'userInfo',
-          JSON.stringify({ type: 'object', data: { statusCode: 200, result: 'sample-token-7' } }),
-        )
-      })
-      const page = await context.newPage()
-      await page.goto(`${origin}/#/pages/index/index`)
-      await page.locator('.alarm-card').first().waitFor()
-      times.push(await page.evaluate(() => performance.now()))
-      await context.close()
-    }
-  } finally {
-    await browser.close()
-    await server.close()
-  }
-  return [
-    [`cold start to home with data (median of ${RUNS})`, `${median(times).toFixed(0)} ms`],
-    ['  fastest / slowest', `${Math.min(...times).toFixed(0)} / ${Math.max(...times).toFixed(0)} ms`],
-  ]
+function build(dir: string, outDir?: string) {
+  const env = outDir ? { ...process.env, UNI_OUTPUT_DIR: outDir } : process.env
+  execSync('npx uni build', { cwd: dir, env, stdio: ['ignore', 'ignore', 'inherit'] })
 }
 
-/** Further cases register here: each returns rows of the table. */
-const extraCases: Array<() => Row[] | Promise<Row[]>> = [benchPaging, benchPoster]
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name)
+  return i >= 0 ? process.argv[i + 1] : undefined
+}
+
+function options(name: string): string[] {
+  return process.argv.flatMap((a, i) => (a === name && process.argv[i + 1] ? [process.argv[i + 1]] : []))
+}
+
+/**
+ * The bare project names the app's toolchain (the framework's packages and vue) at the app's own
+ * versions; its modules come from the app's node_modules.
+ */
+function sameToolchain(): boolean {
+  const deps = (dir: string): Record<string, string> =>
+    JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).dependencies ?? {}
+  const app = deps(root)
+  const bare = deps(BARE_DIR)
+  const toolchain = Object.keys(app).filter(
+    (k) => (k.startsWith('@dcloudio/uni-') && k !== '@dcloudio/uni-ui') || k === 'vue',
+  )
+  return toolchain.every((k) => bare[k] === app[k]) && Object.keys(bare).every((k) => bare[k] === app[k])
+}
 
 async function main() {
-  if (!existsSync(webRoot) || process.argv.includes('--build'))
-    execSync('npx uni build', { cwd: root, stdio: 'inherit' })
-  const rows: Row[] = [...(await coldStart()), ...scriptSizes()]
-  for (const c of extraCases) rows.push(...(await c()))
+  if (!sameToolchain()) {
+    console.error("bench/bare/package.json must name the framework's packages and vue at package.json's versions")
+    process.exit(1)
+  }
+  const other = option('--app')
+  const appRoot = other ? resolve(other) : APP_WEB_ROOT
+  const rebuild = !process.argv.includes('--no-build')
+  if (!other && (rebuild || !existsSync(APP_WEB_ROOT))) build(root)
+  if (rebuild || !existsSync(BARE_WEB_ROOT)) build(BARE_DIR, BARE_WEB_ROOT)
+  const builds = [
+    { name: 'app', webRoot: appRoot },
+    ...options('--also').map((d) => ({ name: d, webRoot: resolve(d) })),
+  ]
+  const cold = await benchColdStart(Number(option('--rounds') ?? 15), builds)
+  const rows: BenchRow[] = [...cold.rows, ...buildSizes(appRoot), ...(await benchPaging()), ...(await benchPoster())]
   const width = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + 'measure'.padEnd(width) + ' | value')
-  console.log('-'.repeat(width) + '-|-' + '-'.repeat(12))
+  console.log('-'.repeat(width) + '-|-' + '-'.repeat(16))
   for (const [k, v] of rows) console.log(k.padEnd(width) + ' | ' + v)
+  if (!(cold.ratio <= COLD_START_GOAL)) {
+    console.error(
+      `\ncold start: the home page takes ${cold.ratio.toFixed(2)} times the bare page's time, more than ${COLD_START_GOAL}`,
+    )
+    process.exit(1)
+  }
 }
 
 main().catch((err) => {

@@ -1,6 +1,7 @@
 /** Sample data of the stand-in, kept in memory. `createDb()` gives a fresh copy for every reset. */
 import { createDisposalData } from './data-disposal'
 import { reportData } from './data-reports'
+import { createScreensData } from './data-screens'
 
 export interface User {
   id: number
@@ -222,6 +223,8 @@ export function createDb() {
     /** the user's switch lists below wuye/app/settings/, and the media setting of the camera pages */
     settings: createSettings(),
     mediaSettings: [toggle(61, 'media_sound', '播放声音', 'Y')],
+    /** smart screens, their operation log, check-ins and the blocking system */
+    screens: createScreensData(),
     /** ids of users whose account was cancelled */
     destroyedUsers: [] as number[],
     ...reportData(),

@@ -6,6 +6,7 @@ import { cameraRoutes } from './camera'
 import { disposalRoutes } from './disposal'
 import { homeRoutes } from './home'
 import { liftRoutes } from './lifts'
+import { screenRoutes } from './screens'
 import { reportRoutes } from './reports'
 import { signRoutes } from './sign'
 import { statsRoutes } from './stats'
@@ -27,5 +28,6 @@ export const routes: Route[] = [
   ...statsRoutes,
   ...ticketRoutes,
   ...announceRoutes,
+  ...screenRoutes,
   ...reportRoutes,
 ]

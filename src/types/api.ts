@@ -452,3 +452,36 @@ export interface CustomReportRequest {
 
 /** One report as `wuye/statistics/report/pdfinfo` gives it: every field a text holding JSON. */
 export type ReportDetail = Partial<Record<string, unknown>>
+
+/** A smart-screen device of `wuye/equipments`. */
+export interface Equipment {
+  id?: string | number
+  /** the key by which screens are addressed */
+  serialNo?: string
+  name?: string
+  /** the lift the screen hangs in */
+  liftTitle?: string
+}
+
+/** One operation on smart screens as the server recorded it (`yunwei/lifttv/logs`). */
+export interface LiftTvLog {
+  userName?: string
+  createDate?: string
+  note?: string
+  /** JSON text of the operation's parameters; `SerialNoList[0]` holds the serial numbers joined by "," */
+  data?: string
+}
+
+/** One area of a `LegacyCity`. */
+export interface LegacyArea {
+  id?: string | number
+  title?: string
+  address?: string
+}
+
+/** A group of areas of the legacy service (`city.php`). */
+export interface LegacyCity {
+  id?: string | number
+  title?: string
+  estatelist?: LegacyArea[]
+}

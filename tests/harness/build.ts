@@ -19,6 +19,8 @@ export function buildHarness(name = 'default', pages: string[] = ['widgets']): s
   for (const file of ['index.html', 'vite.config.ts', 'package.json', 'tsconfig.json', '.env']) {
     if (existsSync(resolve(root, file))) cpSync(resolve(root, file), resolve(work, file))
   }
+  // the build's own plugins, which vite.config.ts loads
+  if (existsSync(resolve(root, 'build'))) cpSync(resolve(root, 'build'), resolve(work, 'build'), { recursive: true })
   symlinkSync(resolve(root, 'node_modules'), resolve(work, 'node_modules'), 'dir')
   cpSync(resolve(root, 'src'), src, { recursive: true })
   mkdirSync(resolve(src, 'pages/harness'), { recursive: true })

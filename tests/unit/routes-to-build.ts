@@ -5,10 +5,6 @@
 export const ROUTES_TO_BUILD: string[] = [
   // the work pages' "通知"
   'pages/contact/selectContact',
-  // tiles of the service tab
-  'pages/wisescreen/wisescreenIssue',
-  'pages/volumeset/volumeset',
+  // a tile of the service tab
   'pages/server/weibaosenpi',
-  // a scanned code on the service tab
-  'pages/signin/signin',
 ]

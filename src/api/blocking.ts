@@ -1,0 +1,54 @@
+import { legacyUrl } from '@/config/settings'
+import { legacyRequest, send } from '@/http/request'
+
+export interface BlockEventFilter {
+  estateID: string
+  keyword: string
+  /** the first and last time of the range, or none */
+  datetimerange: string[]
+}
+
+/** Events of the blocking system by area, keyword and time range (legacy `alarm.php`). */
+export function postBlockEvents(token: string, filter: BlockEventFilter) {
+  return legacyRequest<unknown>('alarm.php', token, {
+    estateID: filter.estateID,
+    keyword: filter.keyword,
+    // a pair travels as one field, its two times joined by ","
+    datetimerange: filter.datetimerange.join(','),
+  })
+}
+
+/** The blocking statistics (legacy `run.php`). */
+export function postBlockStats(token: string) {
+  return legacyRequest<unknown>('run.php', token)
+}
+
+/** Lifts of the blocking system by keyword (legacy `1.php`). */
+export function postLiftSearch(token: string, keyword: string) {
+  return legacyRequest<unknown>('1.php', token, { keyword })
+}
+
+export interface BlockSettings {
+  /** the chosen lifts' ids */
+  elevatormy: Array<string | number>
+  /** blocking on or off */
+  elestop: boolean
+  /** minutes before the doors close, a whole number of at least 1 */
+  outtime: number
+}
+
+/** New blocking settings for a group of lifts; the HTTP status is kept, the legacy reply has no envelope. */
+export function postBlockSettings(token: string, settings: BlockSettings) {
+  return send<unknown>({
+    url: legacyUrl('stopcarset.php'),
+    method: 'POST',
+    form: true,
+    loading: true,
+    data: {
+      elevatormy: settings.elevatormy.join(','),
+      elestop: settings.elestop ? 'true' : 'false',
+      outtime: String(settings.outtime),
+      token,
+    },
+  })
+}

@@ -1,0 +1,52 @@
+import { apiUrl } from '@/config/settings'
+import { legacyRequest, request } from '@/http/request'
+import type { Equipment, LiftTvLog, PagedResult, ResponseEnvelope } from '@/types/api'
+import { pathSegment } from '@/utils/path-segment'
+
+/** One page of the smart screens the account may address. */
+export function getScreens(token: string, page: number, size: number) {
+  return request<ResponseEnvelope<PagedResult<Equipment>>>({
+    token,
+    url: apiUrl('wuye/equipments'),
+    data: { Type: 'Screen', Page: page, Size: size },
+  })
+}
+
+/** One device by its serial number; a serial that can't stand in a path is not asked for (rejects). */
+export function getEquipment(token: string, serialNo: string) {
+  const segment = pathSegment(serialNo)
+  if (!segment) return Promise.reject(new Error('no serial number'))
+  return request<ResponseEnvelope<Equipment>>({ token, url: apiUrl('wuye/equipments/' + segment) })
+}
+
+/** A notice to the chosen screens: their serial numbers and the notice's pairs as JSON text. */
+export function pushNotice(token: string, ids: string[], ext: string) {
+  return request<ResponseEnvelope>({
+    token,
+    method: 'PUT',
+    url: apiUrl('wuye/screens'),
+    data: { ids, ext },
+    loading: true,
+  })
+}
+
+/** The standard volume of the chosen screens (the serial numbers travel joined by "," in one element). */
+export function setScreenVolume(token: string, serialNos: string[], volume: number) {
+  return request<ResponseEnvelope>({
+    token,
+    method: 'PUT',
+    url: apiUrl('yunwei/lifttv/volumn/batch'),
+    data: { serialNoList: [serialNos.join(',')], volumn: volume },
+    loading: true,
+  })
+}
+
+/** The operations recorded on smart screens. */
+export function getScreenLogs(token: string) {
+  return request<ResponseEnvelope<PagedResult<LiftTvLog>>>({ token, url: apiUrl('yunwei/lifttv/logs'), loading: true })
+}
+
+/** One notice push as the legacy service keeps it. */
+export function postPushDetail(token: string, wid: string) {
+  return legacyRequest<unknown>('announcelist.php', token, { wid })
+}
