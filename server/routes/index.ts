@@ -4,6 +4,7 @@ import { alarmRoutes } from './alarms'
 import { cameraRoutes } from './camera'
 import { disposalRoutes } from './disposal'
 import { homeRoutes } from './home'
+import { legacyRoutes } from './legacy'
 import { liftRoutes } from './lifts'
 import { signRoutes } from './sign'
 import { statsRoutes } from './stats'
@@ -22,4 +23,5 @@ export const routes: Route[] = [
   ...signRoutes,
   ...disposalRoutes,
   ...statsRoutes,
+  ...legacyRoutes,
 ]
