@@ -1,4 +1,5 @@
-import { legacyRequest } from '@/http/request'
+import { legacyUrl } from '@/config/settings'
+import { legacyRequest, send } from '@/http/request'
 
 /** Lists travel in the legacy form body as their entries joined by ",". */
 function joined(values: ReadonlyArray<string | number>): string {
@@ -46,13 +47,18 @@ export function getApplication(token: string, accid: string) {
   return legacyRequest<unknown>('accountGet.php', token, { accid })
 }
 
+/** A save of the forms: its HTTP status matters, as the service's reply says little. */
+function save(script: string, token: string, fields: Record<string, unknown>) {
+  return send<unknown>({ url: legacyUrl(script), method: 'POST', form: true, data: { ...fields, token } })
+}
+
 export function addApplication(token: string, application: ApplicationFields) {
-  return legacyRequest<unknown>('accountAdd.php', token, formOf(application))
+  return save('accountAdd.php', token, formOf(application))
 }
 
 /** Files a stored application again, with its id. */
 export function modifyApplication(token: string, id: string, application: ApplicationFields) {
-  return legacyRequest<unknown>('accountModify.php', token, { ...formOf(application), id })
+  return save('accountModify.php', token, { ...formOf(application), id })
 }
 
 /** Stored applications whose name or phone number holds the keyword. */
