@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
 import { benchPaging } from './bench-paging'
+import { benchPoster } from './bench-poster'
 
 const root = resolve(__dirname, '..')
 const webRoot = resolve(root, 'dist/build/h5')
@@ -77,7 +78,7 @@ async function coldStart(): Promise<Row[]> {
 }
 
 /** Further cases register here: each returns rows of the table. */
-const extraCases: Array<() => Row[] | Promise<Row[]>> = [benchPaging]
+const extraCases: Array<() => Row[] | Promise<Row[]>> = [benchPaging, benchPoster]
 
 async function main() {
   if (!existsSync(webRoot) || process.argv.includes('--build'))

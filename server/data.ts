@@ -1,5 +1,6 @@
 /** Sample data of the stand-in, kept in memory. `createDb()` gives a fresh copy for every reset. */
 import { createDisposalData } from './data-disposal'
+import { reportData } from './data-reports'
 
 export interface User {
   id: number
@@ -223,6 +224,7 @@ export function createDb() {
     mediaSettings: [toggle(61, 'media_sound', '播放声音', 'Y')],
     /** ids of users whose account was cancelled */
     destroyedUsers: [] as number[],
+    ...reportData(),
   }
 }
 

@@ -6,6 +6,13 @@ declare module '*.vue' {
   export default component
 }
 
+declare module '@qiun/ucharts' {
+  /** The uCharts engine: draws a chart from its options on the canvas context they carry. */
+  export default class uCharts {
+    constructor(options: Record<string, unknown>)
+  }
+}
+
 interface ImportMetaEnv {
   readonly VITE_API_BASE: string
   readonly VITE_LEGACY_BASE: string
@@ -20,6 +27,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SCRIPT_URL: string
   readonly VITE_MAP_LAYER_SCRIPT_URL: string
   readonly VITE_MAP_MARKER_URL: string
+  readonly VITE_REPORT_SHARE_URL: string
+  readonly VITE_REPORT_SHARE_IMAGE: string
 }
 
 interface ImportMeta {

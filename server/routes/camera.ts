@@ -66,7 +66,13 @@ export const cameraRoutes: Route[] = [
         byEstate.get(estate)!.push({ id: lift.id, title: lift.name })
       }
       // the legacy service answers with the bare list
-      return { body: [...byEstate].map(([title, elevatorlist]) => ({ title, elevatorlist })) }
+      return {
+        body: [...byEstate].map(([title, elevatorlist]) => ({
+          id: db.communities.find((c) => c.plotName === title)?.id ?? '',
+          title,
+          elevatorlist,
+        })),
+      }
     },
   },
 ]

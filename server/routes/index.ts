@@ -1,11 +1,13 @@
 import type { Route } from '../http'
 import { accountRoutes } from './account'
 import { alarmRoutes } from './alarms'
+import { announceRoutes } from './announce'
 import { cameraRoutes } from './camera'
 import { disposalRoutes } from './disposal'
 import { homeRoutes } from './home'
 import { legacyRoutes } from './legacy'
 import { liftRoutes } from './lifts'
+import { reportRoutes } from './reports'
 import { signRoutes } from './sign'
 import { statsRoutes } from './stats'
 import { uploadRoutes } from './upload'
@@ -23,5 +25,10 @@ export const routes: Route[] = [
   ...signRoutes,
   ...disposalRoutes,
   ...statsRoutes,
+<<<<<<< HEAD
   ...legacyRoutes,
+=======
+  ...announceRoutes,
+  ...reportRoutes,
+>>>>>>> main
 ]

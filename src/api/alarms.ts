@@ -26,13 +26,13 @@ export function getWarningTypes(token: string) {
   return request<ResponseEnvelope<WarningType[]>>({ token, method: 'GET', url: apiUrl('wuye/warning/type') })
 }
 
-/** The organisations the account may see, below the area `areaId` ("" for all). */
-export function getOrganizations(token: string, areaId: string) {
+/** The organisations the account may see, below the area `areaId` ("" for all; left out: not sent). */
+export function getOrganizations(token: string, areaId?: string) {
   return request<ResponseEnvelope<Organization[]>>({
     token,
     method: 'GET',
     url: apiUrl('wuye/organizations'),
-    data: { areaId },
+    data: areaId === undefined ? {} : { areaId },
   })
 }
 

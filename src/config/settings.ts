@@ -25,6 +25,9 @@ export const MAP_KEY: string = env.VITE_MAP_KEY || ''
 export const MAP_SCRIPT_URL: string = env.VITE_MAP_SCRIPT_URL || ''
 export const MAP_LAYER_SCRIPT_URL: string = env.VITE_MAP_LAYER_SCRIPT_URL || ''
 export const MAP_MARKER_URL: string = env.VITE_MAP_MARKER_URL || ''
+/** The address a shared running report links to, and the picture the share shows with it. */
+export const REPORT_SHARE_URL: string = env.VITE_REPORT_SHARE_URL || ''
+export const REPORT_SHARE_IMAGE: string = env.VITE_REPORT_SHARE_IMAGE || ''
 
 export function apiUrl(path: string): string {
   return API_BASE + path

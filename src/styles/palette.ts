@@ -5,6 +5,7 @@
  */
 export const palette = {
   theme: '#00aa44',
+  themeLight: '#7fd8a0',
   white: '#ffffff',
   textColor: '#333333',
   textSecond: '#666666',

@@ -300,3 +300,78 @@ export interface MaintenanceTicket {
   lift?: { name?: string } | null
   operateUser1?: { name?: string } | null
 }
+
+/** The four kinds of announcement: classic poster, banner or slogan, picture, one scrolling line. */
+export type AnnouncementType = 1 | 2 | 3 | 4
+
+/** The kind's own fields of an announcement. */
+export interface AnnouncementDic {
+  /** classic poster: heading, salutation, body, signature, date line */
+  anntitle?: string
+  anntaitou?: string
+  anncontent?: string
+  annsig?: string
+  anndate?: string
+  /** picture: its stored path (the same as `content`); one scrolling line: its poster's stored path */
+  fileLists?: string
+}
+
+/** An announcement for the lifts' screens, as `wuye/posts` lists and reads it. */
+export interface Announcement {
+  id?: string | number
+  title?: string
+  /** the server's own state text, shown as it comes */
+  state?: string
+  type?: number
+  /** poster or picture path below the upload base; the text itself for one scrolling line */
+  content?: string
+  liftIds?: string[] | string
+  startDate?: DateTimeText
+  endDate?: DateTimeText
+  dic?: AnnouncementDic
+}
+
+/** What a new or changed announcement sends. */
+export interface AnnouncementBody {
+  title: string
+  content: string
+  /** one element: every chosen lift id joined by "," */
+  liftIds: [string]
+  type: AnnouncementType
+  startDate: DateTimeText
+  endDate: DateTimeText
+  dic: AnnouncementDic
+}
+
+/** One row of the report list (`wuye/statistics/report`). */
+export interface ReportEntry {
+  reportId?: string | number
+  reportName?: string
+  createDate?: string
+  statisticStartDate?: string
+  statisticEndDate?: string
+  /** colour of the creation time on the card; the card's own when empty */
+  extracolor?: string
+}
+
+/** Filters of the report list; a range is sent only once one is chosen. */
+export interface ReportQuery {
+  orgnizationId: string
+  reportType: string
+  startDate?: DateTimeText
+  endDate?: DateTimeText
+}
+
+/** Body of a custom report request. */
+export interface CustomReportRequest {
+  reportName: string
+  organizationIds: string[]
+  reportIndexes: string[]
+  reportStartDate: DateTimeText
+  reportEndDate: DateTimeText
+  /** the requesting user's id */
+  creater: string | number
+}
+
+/** One report as `wuye/statistics/report/pdfinfo` gives it: every field a text holding JSON. */
+export type ReportDetail = Partial<Record<string, unknown>>

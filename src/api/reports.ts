@@ -1,0 +1,37 @@
+import { apiUrl } from '@/config/settings'
+import { iRequest, request } from '@/http/request'
+import type {
+  CustomReportRequest,
+  PagedResult,
+  ReportDetail,
+  ReportEntry,
+  ReportQuery,
+  ResponseEnvelope,
+} from '@/types/api'
+
+/** One page of the reports of an organisation, type and period. */
+export function getReports(token: string, query: ReportQuery & { Page: number; Size: number }) {
+  const data: Record<string, unknown> = { ...query }
+  if (data.startDate === undefined) delete data.startDate
+  if (data.endDate === undefined) delete data.endDate
+  return request<ResponseEnvelope<PagedResult<ReportEntry>>>({
+    token,
+    method: 'GET',
+    url: apiUrl('wuye/statistics/report'),
+    data,
+  })
+}
+
+/** Asks the server to produce a custom report. */
+export function createCustomReport(token: string, body: CustomReportRequest) {
+  return iRequest<ResponseEnvelope<unknown>>(token, 'POST', apiUrl('wuye/statistics/report/createcustomreport'), {
+    ...body,
+  })
+}
+
+/** One report's content. */
+export function getReportDetail(token: string, reportId: string) {
+  return iRequest<ResponseEnvelope<ReportDetail>>(token, 'GET', apiUrl('wuye/statistics/report/pdfinfo'), {
+    reportId,
+  })
+}
