@@ -25,10 +25,7 @@ export const routes: Route[] = [
   ...signRoutes,
   ...disposalRoutes,
   ...statsRoutes,
-<<<<<<< HEAD
-  ...legacyRoutes,
-=======
   ...announceRoutes,
   ...reportRoutes,
->>>>>>> main
+  ...legacyRoutes,
 ]

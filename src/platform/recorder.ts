@@ -64,7 +64,11 @@ function browserRecorder(events: RecorderEvents): Recorder {
 
   async function start() {
     if (starting || recorder || disposed) return
-    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {
+    if (
+      typeof navigator === 'undefined' ||
+      !navigator.mediaDevices?.getUserMedia ||
+      typeof MediaRecorder === 'undefined'
+    ) {
       events.onError('unsupported')
       return
     }

@@ -26,7 +26,6 @@ async function openTicket(page: Page, lift: string) {
   await expect(panel(page)).toBeVisible()
 }
 
-
 test.describe('maintenance approval', () => {
   test('lists the tickets with their type and status texts', async ({ app, page }) => {
     await app.open(ROUTE, { session: true })
@@ -64,10 +63,12 @@ test.describe('maintenance approval', () => {
     // the stars left alone send the first rating
     expect(done.body).toEqual({ userId: 7, ownerNote: '保养到位', score: 2 })
     expect(done.at).toBeGreaterThanOrEqual(signed.at)
-    await expect.poll(async () => (await app.toasts()).map((t) => [t.text, t.icon])).toEqual([
-      ['签字成功', 'success'],
-      ['审批成功', 'success'],
-    ])
+    await expect
+      .poll(async () => (await app.toasts()).map((t) => [t.text, t.icon]))
+      .toEqual([
+        ['签字成功', 'success'],
+        ['审批成功', 'success'],
+      ])
     await expect(panel(page)).toBeHidden()
     await expect(card(page, '翠湖花园1栋1单元1号梯')).toHaveCount(0)
     expect(legacyOf(standIn.db).tickets[0]).toMatchObject({ status: 'Finished', signed: 'sign/7.svg', score: 2 })
@@ -152,10 +153,12 @@ test.describe('maintenance approval', () => {
     await page.getByText('使用预设').click()
     await expect(signPicture(page)).toBeVisible()
     await submitButton(page).click()
-    await expect.poll(async () => (await app.toasts()).map((t) => [t.text, t.icon])).toEqual([
-      ['签字成功', 'success'],
-      ['评价未通过', 'none'],
-    ])
+    await expect
+      .poll(async () => (await app.toasts()).map((t) => [t.text, t.icon]))
+      .toEqual([
+        ['签字成功', 'success'],
+        ['评价未通过', 'none'],
+      ])
     await expect(panel(page)).toBeVisible()
     await expect(card(page, '翠湖花园1栋1单元1号梯')).toBeVisible()
   })

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ownSignature, shownTickets } from '@/pages/server/approval'
-import {
-  APPLICATION_RULES,
-  indexById,
-  JOBS,
-  pushget,
-  saveTaken,
-  storedFiles,
-} from '@/pages/server/account-form'
+import { APPLICATION_RULES, indexById, JOBS, pushget, saveTaken, storedFiles } from '@/pages/server/account-form'
 import { powerGroupsOf, powerSelection, tickedPowers, toggleGroup, togglePower } from '@/pages/elevator/power-picks'
 import { contactsOf, noticeSent, toggleChoice } from '@/pages/contact/select-contacts'
 import { checker } from '@/utils/checker'
@@ -23,8 +16,14 @@ describe('approval', () => {
   })
 
   it.each([
-    [{ utype: '1', path: 'p.jpg', tempFilePath: 'blob:x' }, { path: 'p.jpg', picture: 'blob:x' }],
-    [{ utype: 1, path: 'p.jpg', tempFilePath: 'blob:x' }, { path: 'p.jpg', picture: 'blob:x' }],
+    [
+      { utype: '1', path: 'p.jpg', tempFilePath: 'blob:x' },
+      { path: 'p.jpg', picture: 'blob:x' },
+    ],
+    [
+      { utype: 1, path: 'p.jpg', tempFilePath: 'blob:x' },
+      { path: 'p.jpg', picture: 'blob:x' },
+    ],
     [{ utype: '2', path: 'p.jpg', tempFilePath: 'blob:x' }, null],
     [{ path: 'p.jpg', tempFilePath: 'blob:x' }, null],
     [{ utype: '', path: 'p.jpg', tempFilePath: 'blob:x' }, null],
@@ -108,7 +107,14 @@ describe('application form', () => {
 
 describe('permission picker', () => {
   const reply = [
-    { id: 1, title: '告警', elevatorlist: [{ id: 101, title: '查看' }, { id: 102, title: '处置' }] },
+    {
+      id: 1,
+      title: '告警',
+      elevatorlist: [
+        { id: 101, title: '查看' },
+        { id: 102, title: '处置' },
+      ],
+    },
     { id: 3, title: '公告', elevatorlist: [] },
   ]
 

@@ -84,7 +84,8 @@ export function toContent(typed: string, legacyBase: string): string {
     const at = m.index ?? 0
     const entry = emojiOfToken(m[0])
     if (!entry) continue
-    out += escapeHtml(typed.slice(last, at)) + '<img src="' + escapeHtml(legacyBase + 'emoji/' + entry.serverFile) + '">'
+    out +=
+      escapeHtml(typed.slice(last, at)) + '<img src="' + escapeHtml(legacyBase + 'emoji/' + entry.serverFile) + '">'
     last = at + m[0].length
   }
   out += escapeHtml(typed.slice(last))
