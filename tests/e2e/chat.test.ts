@@ -97,9 +97,7 @@ test.describe('chat', () => {
     })
     // the next poll gets no reply at all
     await page.route('**/legacy/chat_list.php', (r) => r.abort('connectionreset'), { times: 1 })
-    await page.clock.runFor(2900)
-    expect(polls).toBe(1)
-    await page.clock.runFor(200)
+    await page.clock.runFor(3100)
     await expect.poll(() => polls).toBe(2)
     expect(app.requests('chat_list.php')).toHaveLength(1)
     // the server answers again, with a new message
@@ -112,13 +110,16 @@ test.describe('chat', () => {
       type: 'text',
       msg: { content: '新消息' },
     })
-    await page.waitForTimeout(200)
-    await page.clock.runFor(3100)
+    // the failed round waits its 3000 ms like any other
+    await page.clock.runFor(2900)
+    await page.waitForTimeout(300)
+    expect(polls).toBe(2)
+    await page.clock.runFor(200)
     await expect.poll(() => polls).toBe(3)
     await expect(bubbles(page).last()).toHaveText('新消息')
     await page.clock.runFor(3100)
     await expect.poll(() => polls).toBe(4)
-    expect(app.requests('chat_list.php')).toHaveLength(3)
+    await expect.poll(() => app.requests('chat_list.php').length).toBe(3)
     // leaving closes the page: no poll after it
     await page.goBack()
     await expect.poll(() => app.route()).toBe('pages/index/index')
