@@ -16,8 +16,7 @@ const table = PAGE_TABLE.map(([route]) => route)
  * Pages of the table that are still being built, each with the part of the app it belongs to.
  * Whoever adds one to src/pages.json takes it off this list; when the app is complete it is empty.
  */
-const STILL_TO_COME: Record<string, string> = {
-}
+const STILL_TO_COME: Record<string, string> = {}
 
 describe('the page table', () => {
   it('holds 121 distinct routes', () => {
