@@ -23,13 +23,18 @@ export interface Ctx {
   /** the signed-in user for a REST call with a valid bearer, or for a legacy call with a valid token field */
   user: User | null
   token: string
+  /** keeps one file part below the upload base (only a matched, authorised route may) */
+  store(part: UploadedPart): { id: string; path: string }
 }
 
 export type Reply = { status?: number; body: unknown } | undefined
 
 export interface Route {
   method: string
-  /** exact path, or a pattern whose groups become `params` */
+  /**
+   * exact path (decoded), or a pattern matched against the path as sent (still encoded) whose
+   * groups, each decoded, become `params`
+   */
   path: string | RegExp
   /** REST paths need a valid bearer unless set false */
   auth?: boolean

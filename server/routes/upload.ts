@@ -5,12 +5,13 @@ export const uploadRoutes: Route[] = [
     method: 'POST',
     path: 'upload',
     handle: (ctx) => {
-      const uploaded = (ctx as unknown as { uploaded: { field: string; filename: string; id: string; path: string }[] })
-        .uploaded
-      const files = uploaded.filter((f) => f.field === 'files')
-      if (!files.length) return fail(400, '没有文件')
+      const parts = ctx.files.filter((f) => f.field === 'files')
+      if (!parts.length) return fail(400, '没有文件')
       return ok(
-        files.map((f) => ({ id: f.id, name: f.filename, path: f.path })),
+        parts.map((part) => {
+          const stored = ctx.store(part)
+          return { id: stored.id, name: part.filename, path: stored.path }
+        }),
         '上传成功',
       )
     },

@@ -1,8 +1,14 @@
-import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { isRecord, num, records, resultOf } from '@/http/reply'
 
-/** States of the load-more footer (`uni-load-more`). */
+/**
+ * The list's paging state: "loadmore" before anything came, "loading" while the server holds more
+ * rows than are shown, "nomore" once every row is shown.
+ */
 export type PageStatus = 'loadmore' | 'loading' | 'nomore'
+
+/** What the kit's load-more footer (`uni-load-more`) knows: any other text shows as "noMore". */
+export type FooterState = 'more' | 'loading' | 'noMore'
 
 /** One page of rows as a reply carries it; null when the reply holds no usable page. */
 export interface PageOfRows<T> {
@@ -36,6 +42,11 @@ export interface PagedList<T> {
   /** the page last asked for */
   pageNum: Ref<number>
   status: Ref<PageStatus>
+  /**
+   * The footer's state for `uni-load-more`: its spinner only while a page is on its way (the first
+   * one, or the next after the bottom was reached), "noMore" once a reply showed every row, else "more".
+   */
+  footer: ComputedRef<FooterState>
   /** first page with the current filters; replaces the rows. Resolves once the reply is handled. */
   reload(): Promise<void>
   /** the bottom was reached: the next page after the delay, when rows are fewer than `total` */
@@ -59,6 +70,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const total = ref<number | null>(null)
   const pageNum = ref(1)
   const status = ref<PageStatus>('loadmore')
+  /** a first page (before any reply) or a next page is on its way */
+  const fetching = ref(false)
+  // "no more" only once a reply said so: before the first one nothing is known
+  const footer = computed<FooterState>(() =>
+    fetching.value ? 'loading' : status.value === 'nomore' && total.value !== null ? 'noMore' : 'more',
+  )
 
   /** bumped by every reload and by cancel: a load of an older generation is stale */
   let generation = 0
@@ -84,6 +101,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const mine = ++generation
     pageNum.value = 1
     reloading = true
+    // a refresh of a shown list has its own indicator; only an empty list's first page spins here
+    fetching.value = total.value === null
     let body: unknown
     try {
       body = await fetchPage(1, size)
@@ -92,6 +111,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== generation) return
     reloading = false
+    fetching.value = false
     const page = body === undefined ? null : read(body)
     if (!page) return
     total.value = page.total
@@ -108,6 +128,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== generation) return
     nextPending = false
+    fetching.value = false
     const got = body === undefined ? null : read(body)
     if (!got) {
       // nothing usable came: the same page is asked for again at the next bottom
@@ -136,6 +157,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const before = status.value
     status.value = 'loading'
     nextPending = true
+    fetching.value = true
     const mine = generation
     const page = ++pageNum.value
     timer = setTimeout(() => {
@@ -148,8 +170,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     clearTimer()
     nextPending = false
     reloading = false
+    fetching.value = false
     generation++
   }
 
-  return { rows, total, pageNum, status, reload, next, cancel }
+  return { rows, total, pageNum, status, footer, reload, next, cancel }
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { StandIn } from '../../server'
 import { filterWarnings } from '../../server/routes/alarms'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
-import { pullDown } from './pages'
+import { pauseClock, pullDown } from './pages'
 
 const LIST = 'wuye/app/warning/query'
 
@@ -154,6 +154,7 @@ test.describe('alarm lists: paging', () => {
     await page.clock.install()
     await app.open('pages/project/alarm', { session: true })
     await expect(rows(page)).toHaveCount(10)
+    await pauseClock(page)
 
     for (const [pageNo, shown] of [
       [2, 20],
@@ -161,6 +162,7 @@ test.describe('alarm lists: paging', () => {
     ]) {
       await reachBottom(page)
       await page.clock.runFor(900)
+      await app.settle()
       expect(app.requests(LIST).length, `page ${pageNo} waits a second`).toBe(pageNo - 1)
       await page.clock.runFor(200)
       await expect(rows(page)).toHaveCount(shown)
@@ -171,8 +173,65 @@ test.describe('alarm lists: paging', () => {
 
     await reachBottom(page)
     await page.clock.runFor(3000)
+    await app.settle()
     expect(app.requests(LIST)).toHaveLength(3)
     await expect(rows(page)).toHaveCount(25)
+  })
+
+  test('the footer: a spinner while a page is on its way, "more" after a full page, "no more" after the last', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    useAlarms(standIn, 15)
+    const normal = standIn.routes.find((r) => r.method === 'GET' && r.path === LIST)!
+    let release = () => {}
+    standIn.override('GET', LIST, async (ctx) => {
+      await new Promise<void>((r) => (release = r))
+      return normal.handle(ctx)
+    })
+    const spinner = footer(page).locator('.uni-load-more__img')
+    const footerText = footer(page).locator('.uni-load-more__text')
+    await page.clock.install()
+    await app.open('pages/project/alarm', { session: true })
+
+    // before the first reply: loading, never "no more"
+    await expect.poll(() => app.requests(LIST).length).toBe(1)
+    await expect(footerText).toHaveText('正在加载...')
+    await expect(spinner).toBeVisible()
+    release()
+    await expect(rows(page)).toHaveCount(10)
+    await pauseClock(page)
+
+    // a full page and nothing on its way: no spinner
+    await expect(footerText).toHaveText('上拉显示更多')
+    await expect(spinner).toHaveCount(0)
+    await page.clock.runFor(5000)
+    await app.settle()
+    await expect(spinner).toHaveCount(0)
+
+    // the bottom reached: the spinner turns while the next page waits and travels
+    await reachBottom(page)
+    await expect(footerText).toHaveText('正在加载...')
+    await expect(spinner).toBeVisible()
+    await page.clock.runFor(1100)
+    await expect.poll(() => app.requests(LIST).length).toBe(2)
+    await expect(spinner).toBeVisible()
+    release()
+    await expect(rows(page)).toHaveCount(15)
+    await expect(footerText).toHaveText('没有更多数据了')
+    await expect(spinner).toHaveCount(0)
+  })
+
+  test('the footer stops its spinner when a page gets no reply', async ({ app, page, standIn }) => {
+    useAlarms(standIn, 15)
+    standIn.hostile = 'drop'
+    await app.open('pages/project/alarm', { session: true })
+    await expect.poll(() => app.requests(LIST).length).toBeGreaterThan(0)
+    await app.settle()
+    await expect(footer(page).locator('.uni-load-more__text')).toHaveText('上拉显示更多')
+    await expect(footer(page).locator('.uni-load-more__img')).toHaveCount(0)
+    await expect(rows(page)).toHaveCount(0)
   })
 
   test('a total of exactly 10 says "no more" and asks for no second page', async ({ app, page, standIn }) => {
@@ -180,8 +239,10 @@ test.describe('alarm lists: paging', () => {
     await page.clock.install()
     await app.open('pages/project/alarm', { session: true })
     await expect(rows(page)).toHaveCount(10)
+    await pauseClock(page)
     await reachBottom(page)
     await page.clock.runFor(3000)
+    await app.settle()
     expect(app.requests(LIST)).toHaveLength(1)
     await expect(footer(page)).toContainText('没有更多数据了')
   })
@@ -195,6 +256,7 @@ test.describe('alarm lists: paging', () => {
     await page.clock.install()
     await app.open('pages/project/alarm', { session: true })
     await expect(rows(page)).toHaveCount(10)
+    await pauseClock(page)
     for (const shown of [20, 30]) {
       await reachBottom(page)
       await page.clock.runFor(1100)
@@ -219,10 +281,12 @@ test.describe('alarm lists: paging', () => {
     await page.clock.install()
     await app.open('pages/project/alarm', { session: true })
     await expect(rows(page)).toHaveCount(10)
+    await pauseClock(page)
     await reachBottom(page)
     await scrollPage(page, 'top')
     await page.getByText('搜索', { exact: true }).click()
     await page.clock.runFor(2000)
+    await app.settle()
     expect(app.requests(LIST).map((r) => r.query.Page)).toEqual(['1', '1'])
     await expect(rows(page)).toHaveCount(10)
   })
@@ -236,6 +300,7 @@ test.describe('alarm lists: paging', () => {
     await page.clock.install()
     await app.open('pages/project/alarm', { session: true })
     await expect(rows(page)).toHaveCount(10)
+    await pauseClock(page)
     standIn.hostile = 'html500'
     await reachBottom(page)
     await page.clock.runFor(1100)
@@ -275,7 +340,7 @@ test.describe('alarm lists: filters', () => {
     await expect(chip(page, '困人')).toHaveClass(/chip_on/)
     await expect(chip(page, '冲顶')).not.toHaveClass(/chip_on/)
     await page.getByText('关 闭').click()
-    await page.waitForTimeout(400)
+    await app.settle({ quiet: 400 })
     expect(app.requests(LIST)).toHaveLength(1)
 
     await page.getByText('搜索', { exact: true }).click()
@@ -314,7 +379,7 @@ test.describe('alarm lists: filters', () => {
     const input = page.locator('.bar_search input')
     await input.fill('CH-0102')
     await input.press('Enter')
-    await page.waitForTimeout(400)
+    await app.settle({ quiet: 400 })
     expect(app.requests(LIST)).toHaveLength(1)
     await page.getByText('搜索', { exact: true }).click()
     await expect.poll(() => app.requests(LIST).length).toBe(2)
@@ -341,7 +406,7 @@ test.describe('alarm lists: filters', () => {
     await expect(page.locator('.org_row')).toHaveCount(4)
     await page.locator('.org_close').click()
     await expect(page.locator('.org_row').first()).toBeHidden()
-    await page.waitForTimeout(300)
+    await app.settle({ quiet: 300 })
     expect(app.requests(LIST)).toHaveLength(1)
     await expect(page.locator('.bar_org_name')).toHaveText('选择电梯')
   })

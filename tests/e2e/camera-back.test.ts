@@ -218,4 +218,26 @@ test.describe('recorded clip page', () => {
     await expect(page.locator('video')).toHaveAttribute('src', /\/clips\/x\.mp4$/)
     await expect(page.locator('uni-card, .ucard').getByText('监控回放')).toBeVisible()
   })
+
+  test('an alarm id with "#" or "/" asks for that alarm, not for the one its first digits name', async ({
+    app,
+    page,
+  }) => {
+    for (const [warmid, raw] of [
+      ['9001#2', '9001%232'],
+      ['9001/2', '9001%2F2'],
+    ]) {
+      await app.open(
+        'pages/play/video?geturl=' + encodeURIComponent('/clips/9001.mp4') + '&warmid=' + encodeURIComponent(warmid),
+        { session: true },
+      )
+      await expect
+        .poll(() => app.requests(/^wuye\/warning\/9001/).map((r) => r.rawPath))
+        .toContain('wuye/warning/' + raw)
+      await app.settle()
+      // no such alarm: alarm 9001's reason never shows
+      await expect(page.getByText('告警原因：未设置')).toBeVisible()
+      await expect(page.getByText('告警原因：轿厢内有人被困')).toHaveCount(0)
+    }
+  })
 })

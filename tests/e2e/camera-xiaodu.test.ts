@@ -30,6 +30,7 @@ test.describe('disinfection entry list', () => {
 
     const [r] = app.requests('elevator.php', 'POST')
     expect(r.kind).toBe('legacy')
+    expect(r.contentType).toMatch(/^application\/x-www-form-urlencoded\b/)
     expect(r.body).toEqual({ token: SAMPLE_TOKEN })
     expect(app.requests('account').length).toBeGreaterThan(0) // the login check ran
   })

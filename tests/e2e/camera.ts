@@ -5,6 +5,8 @@ export interface CameraSetup {
   videoSize?: { width: number; height: number }
   recordings?: Record<string, { startTime: number; stopTime: number }[]>
   delay?: number
+  /** parts the simulated phone lacks: "Ezviz-Talk", "ezviz_video_view", "Ezviz-SDK.initLib" ... */
+  missing?: string[]
 }
 
 export interface CameraCall {

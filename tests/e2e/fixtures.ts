@@ -19,12 +19,23 @@ interface App {
   route(): string
   /** uncaught errors seen in the page so far */
   errors: string[]
+  /**
+   * what the app wrote with `console.error` so far (the framework's handler writes there the errors
+   * a page hook or a template threw), network lines such as "Failed to load resource" aside
+   */
+  consoleErrors: string[]
   /** every address opened so far (refused ones too, for pages not built yet) */
   opened(): string[]
   /** payloads of the app-wide events the app emitted since it was opened, in order */
   events(name?: string): Promise<unknown[]>
   /** every toast shown so far, in order */
   toasts(): Promise<ShownToast[]>
+  /**
+   * Lets the app have its chance before a check that nothing (more) happened: resolves once the page
+   * has had no request on its way (other than those the stand-in holds on purpose) and none started
+   * or ended for `quiet` ms (at most `max` ms). Under a fake clock, move the clock first.
+   */
+  settle(opts?: { quiet?: number; max?: number }): Promise<void>
 }
 
 export interface ShownToast {
@@ -60,6 +71,14 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { server: { stan
   app: async ({ page, server, standIn }, use) => {
     const errors: string[] = []
     page.on('pageerror', (err) => errors.push(String(err?.stack || err)))
+    const consoleErrors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() !== 'error') return
+      const text = m.text()
+      // the browser's own lines about a request that failed: what the sweep provokes on purpose
+      if (/^Failed to load resource\b/.test(text) || /^net::ERR_/.test(text)) return
+      consoleErrors.push(text + (m.location()?.url ? ' @ ' + m.location().url + ':' + m.location().lineNumber : ''))
+    })
     await page.addInitScript(recordToasts)
     await page.addInitScript(() => {
       const sent: { name: string; payload: unknown }[] = ((window as any).__appEvents = [])
@@ -70,19 +89,47 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { server: { stan
     page.on('framenavigated', (f) => {
       if (f === page.mainFrame()) opened.push(new URL(f.url()).hash.replace(/^#\/?/, ''))
     })
+    // requests of the page still on their way, and when one last started or ended
+    let inFlight = 0
+    let lastActivity = Date.now()
+    page.on('request', () => {
+      inFlight++
+      lastActivity = Date.now()
+    })
+    const ended = () => {
+      inFlight--
+      lastActivity = Date.now()
+    }
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
     page.on('console', (m) => {
       const refused = /^navigation refused: (\S*)/.exec(m.text())
       if (refused) opened.push(refused[1].replace(/^\//, ''))
     })
+    /** tokens put into storage by `open`, and how many starts with a session there were */
+    const sessions: string[] = []
+    let starts = 0
     const app: App = {
       origin: server.origin,
       errors,
+      consoleErrors,
       async open(route, opts = {}) {
         const token = opts.session === true ? SAMPLE_TOKEN : opts.session || ''
-        if (token) await storeSession(page, token)
+        const hash = '#/' + route.replace(/^\//, '')
         // a fresh start of the app every time, not a hash change inside the running one
-        if (page.url() !== 'about:blank') await page.goto('about:blank')
-        await page.goto(`${server.origin}/#/${route.replace(/^\//, '')}`)
+        if (!token) {
+          if (page.url() !== 'about:blank') await page.goto('about:blank')
+          return void (await page.goto(`${server.origin}/${hash}`))
+        }
+        // with a session put into storage before the app's scripts run, as a previous run left it:
+        // the address names the session by its number and the start by its own, so that this start
+        // (and not a reload of it) finds the session stored
+        let n = sessions.indexOf(token)
+        if (n < 0) {
+          n = sessions.push(token) - 1
+          await page.addInitScript(seedSession, { token, n })
+        }
+        await page.goto(`${server.origin}/?session=${n}&start=${++starts}${hash}`)
       },
       requests(path, method) {
         return standIn.log.filter(
@@ -106,22 +153,35 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { server: { stan
       opened() {
         return [...opened]
       },
+      async settle({ quiet = 150, max = 5000 } = {}) {
+        const until = Date.now() + max
+        while (Date.now() < until) {
+          if (inFlight <= standIn.held && Date.now() - lastActivity >= quiet) return
+          await new Promise((r) => setTimeout(r, 20))
+        }
+      },
     }
     await use(app)
   },
 })
 
-/** Put a session into the app's storage before its scripts run, as a previous run would have left it. */
-export async function storeSession(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('__session_seeded')) {
-      sessionStorage.setItem('__session_seeded', '1')
-      localStorage.setItem(
-        'userInfo',
-        JSON.stringify({ type: 'object', data: { statusCode: 200, message: '登录成功', result: t } }),
-      )
-    }
-  }, token)
+/**
+ * Runs before the app's scripts on every document: on a start that `open` asked for with this
+ * session, the stored session a previous run of the app would have left (once per start).
+ */
+function seedSession({ token, n }: { token: string; n: number }) {
+  try {
+    const q = new URLSearchParams(location.search)
+    const start = q.get('start')
+    if (q.get('session') !== String(n) || !start || sessionStorage.getItem('__session_start') === start) return
+    sessionStorage.setItem('__session_start', start)
+    localStorage.setItem(
+      'userInfo',
+      JSON.stringify({ type: 'object', data: { statusCode: 200, message: '登录成功', result: token } }),
+    )
+  } catch {
+    // a document without storage (about:blank)
+  }
 }
 
 /** Text of the toast on screen ("" when none). */

@@ -248,6 +248,8 @@ test.describe('lift profile', () => {
       await expect.poll(() => app.requests('manageScoreview.php').length).toBe(1)
       const [sent] = app.requests('manageScoreview.php')
       expect(sent.kind).toBe('legacy')
+      // plain form fields, as the legacy scripts read them (the stand-in would parse JSON too)
+      expect(sent.contentType).toMatch(/^application\/x-www-form-urlencoded\b/)
       expect(sent.body).toEqual({ token: SAMPLE_TOKEN, elevatorID: '201&x=1' })
       const picture = page.locator('.profile_picture img, .profile_picture div').first()
       await expect(picture).toBeVisible()

@@ -31,3 +31,13 @@ export async function pullDown(page: Page, distance = 300) {
 export async function isEnabled(button: import('@playwright/test').Locator): Promise<boolean> {
   return (await button.getAttribute('disabled')) !== 'true'
 }
+
+/**
+ * Stops a fake clock's natural flow (after `page.clock.install()` time runs on by itself), so that
+ * only `page.clock.runFor` moves it and a settle in real time lets no timer fire.
+ */
+export async function pauseClock(page: Page) {
+  // a little ahead of the page's time, which flows on while this call travels
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 50)
+}

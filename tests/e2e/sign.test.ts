@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import type { HostileMode } from '../../server'
 import { expect, SAMPLE_TOKEN, test } from './fixtures'
+import { pngPicture } from './picture'
 import { signatureStrokes, touchDraw, writerView } from './touch'
 
 const PAD = 'pages/sign/signCS'
@@ -9,10 +10,7 @@ const PRESET = 'pages/user/signtoset'
 const MINE = 'pages/user/user'
 
 /** A small picture for a stored signature. */
-const PICTURE = Buffer.from(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="30"><rect width="80" height="30" fill="#fff"/>' +
-    '<path d="M5 20 Q20 2 35 20 T75 15" stroke="#1A1A1A" stroke-width="3" fill="none"/></svg>',
-)
+const PICTURE = pngPicture(80, 30)
 
 const canvas = (page: Page) => page.locator('uni-canvas canvas')
 const padButton = (page: Page, label: string) => page.locator('.sign_btn', { hasText: label })
@@ -224,8 +222,8 @@ test.describe('signature pad', () => {
   }
 
   test('"关闭" goes back one page and hands nothing back', async ({ app, page, standIn }) => {
-    standIn.db.files['2026/12/old.svg'] = { name: 'old.svg', type: 'image/svg+xml', data: PICTURE }
-    standIn.db.signatures[7] = '2026/12/old.svg'
+    standIn.db.files['2026/12/old.png'] = { name: 'old.png', type: 'image/png', data: PICTURE }
+    standIn.db.signatures[7] = '2026/12/old.png'
     await openPadFromPreset(app, page)
     await drawSignature(page)
     await padButton(page, '关闭').click()
@@ -235,7 +233,7 @@ test.describe('signature pad', () => {
     expect(app.requests('upload')).toHaveLength(0)
     // the preset page is as it was: nothing reached it
     await expect(presetAction(page)).toHaveText('重设签名')
-    await expect(presetPicture(page)).toHaveAttribute('src', /\/api\/imgcache\/article\/2026\/12\/old\.svg$/)
+    await expect(presetPicture(page)).toHaveAttribute('src', /\/api\/imgcache\/article\/2026\/12\/old\.png$/)
   })
 
   const failures: { mode: HostileMode; what: string }[] = [
@@ -364,12 +362,25 @@ test.describe('signature preset page', () => {
     expect(order.indexOf('account')).toBeLessThan(order.indexOf('weibao/weibaousers/getuserqianming/7'))
   })
 
+  test('a user id with "/" and "#" asks for its signature as one encoded path segment', async ({ app, standIn }) => {
+    standIn.override('GET', 'account', () => ({
+      body: { statusCode: 200, message: '', result: { id: '7/x#1', name: '张三', phone: '' } },
+    }))
+    await app.open(PRESET, { session: true })
+    await expect.poll(() => app.requests(/getuserqianming/, 'GET').length).toBe(1)
+    const [asked] = app.requests(/getuserqianming/, 'GET')
+    expect(asked.rawPath).toBe('weibao/weibaousers/getuserqianming/7%2Fx%231')
+    expect(asked.path).toBe('weibao/weibaousers/getuserqianming/7/x#1')
+    await app.settle()
+    expect(app.requests(/getuserqianming/)).toHaveLength(1)
+  })
+
   test('a stored signature is shown from the upload base', async ({ app, page, standIn }) => {
-    standIn.db.files['2026/12/preset.svg'] = { name: 'preset.svg', type: 'image/svg+xml', data: PICTURE }
-    standIn.db.signatures[7] = '2026/12/preset.svg'
+    standIn.db.files['2026/12/preset.png'] = { name: 'preset.png', type: 'image/png', data: PICTURE }
+    standIn.db.signatures[7] = '2026/12/preset.png'
     await app.open(PRESET, { session: true })
     await expect(presetAction(page)).toHaveText('重设签名')
-    await expect(presetPicture(page)).toHaveAttribute('src', /\/api\/imgcache\/article\/2026\/12\/preset\.svg$/)
+    await expect(presetPicture(page)).toHaveAttribute('src', /\/api\/imgcache\/article\/2026\/12\/preset\.png$/)
     await expect.poll(() => presetPicture(page).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(80)
   })
 

@@ -1,27 +1,192 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { HOSTILE_MODES } from '../../server'
-import { expect, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { HOSTILE_MODES, type HostileMode, type StandIn } from '../../server'
+import { expect, test, type ShownToast } from './fixtures'
+import { pageRoutes } from './pages'
+import { SAMPLE_QUERIES, readsQuery, withSampleQuery } from './sweep-queries'
+import { FORMS, type SweptForm } from './sweep-forms'
 
-/** Every page of the page table, opened with a session against a server that answers badly. */
-const pageTable = JSON.parse(readFileSync(resolve(__dirname, '../../src/pages.json'), 'utf8'))
-const routes: string[] = pageTable.pages.map((p: { path: string }) => p.path)
+/**
+ * Every page of the page table, opened with a session (and with the query its callers give it)
+ * against a server that answers badly: every request hostile, or the login check's `GET account`
+ * answered well and every other request hostile. A page fails on an uncaught error, on anything
+ * the app writes with `console.error` (where the framework puts what a hook or a template threw),
+ * on a success toast, and on a loading indicator left behind once every request has ended.
+ * Every form is then submitted against a server that refuses it, that never answers it, and whose
+ * connection drops.
+ */
+const routes = pageRoutes()
 
-for (const mode of HOSTILE_MODES) {
-  test.describe(`hostile server: ${mode}`, () => {
+/** Where a page's source lives. */
+function pageSource(route: string): string {
+  const file = ['vue', 'nvue']
+    .map((ext) => resolve(__dirname, '../../src', route + '.' + ext))
+    .find((f) => existsSync(f))
+  return file ? readFileSync(file, 'utf8') : ''
+}
+
+const VARIANTS: { name: string; hostileFor: StandIn['hostileFor']; modes: readonly HostileMode[] }[] = [
+  { name: 'every request', hostileFor: null, modes: HOSTILE_MODES },
+  // what a page does after a good first reply is reached only when the login check passes; a
+  // connection closed and one reset fail a request alike, so one of them serves here
+  {
+    name: 'all but GET account',
+    hostileFor: (r) => !(r.method === 'GET' && r.path === 'account'),
+    modes: HOSTILE_MODES.filter((m) => m !== 'noAnswer'),
+  },
+]
+
+/** A loading indicator on screen: the kit's toast, the title bar's, a list footer's spinner, a loading button, the pull-down. */
+const LOADING = [
+  '.uni-loading:visible',
+  '.uni-load-more__img:visible',
+  'uni-button[loading="true"]:visible',
+  '.uni-page-refresh__spinner:visible',
+].join(', ')
+
+/**
+ * What the sweep holds against a page once it has had its chance: errors and console errors since
+ * `since`, success toasts and loading indicators now. Soft, so that one run reports every mode.
+ */
+async function expectNothingWrong(
+  page: Page,
+  app: { errors: string[]; consoleErrors: string[]; toasts(): Promise<ShownToast[]> },
+  since: { errors: number; consoleErrors: number },
+  label: string,
+) {
+  expect.soft(app.errors.slice(since.errors), `${label}: uncaught errors`).toEqual([])
+  expect.soft(app.consoleErrors.slice(since.consoleErrors), `${label}: console errors`).toEqual([])
+  const toasts = await app.toasts()
+  expect
+    .soft(
+      toasts.filter((t) => t.icon === 'success'),
+      `${label}: success toasts`,
+    )
+    .toEqual([])
+  // (an indicator fades out for a moment after it was hidden)
+  await expect
+    .soft(page.locator(LOADING), `${label}: a loading indicator left behind`)
+    .toHaveCount(0, { timeout: 1500 })
+}
+
+test.describe('sweep tables', () => {
+  test('every page that reads its query has a sample query, and every entry names a page', () => {
+    const reading = routes.filter((r) => readsQuery(pageSource(r)))
+    expect(reading.length).toBeGreaterThan(0)
+    expect(
+      reading.filter((r) => !SAMPLE_QUERIES[r]),
+      'pages without a sample query',
+    ).toEqual([])
+    expect(
+      Object.keys(SAMPLE_QUERIES).filter((r) => !routes.includes(r)),
+      'entries for no page',
+    ).toEqual([])
+  })
+
+  test('every form names a page of the table', () => {
+    expect(FORMS.filter((f) => !routes.includes(f.route.split('?')[0])).map((f) => f.name)).toEqual([])
+  })
+})
+
+for (const variant of VARIANTS) {
+  test.describe(`hostile server (${variant.name})`, () => {
+    // a test starts the app once per mode: room for a slow, busy machine
+    test.describe.configure({ timeout: 30000 + variant.modes.length * 15000 })
     for (const route of routes) {
+      // one fresh start of the app for each kind of bad answer
       test(route, async ({ app, page, standIn }) => {
-        standIn.hostile = mode
-        await app.open(route, { session: true })
-        await page.waitForLoadState('load')
-        await page.waitForTimeout(1200)
-        expect(app.errors, 'uncaught errors').toEqual([])
-        const toasts = await app.toasts()
-        expect(
-          toasts.filter((t) => t.icon === 'success'),
-          'success toasts',
-        ).toEqual([])
+        for (const mode of variant.modes) {
+          const since = { errors: app.errors.length, consoleErrors: app.consoleErrors.length }
+          standIn.hostile = mode
+          standIn.hostileFor = variant.hostileFor
+          await app.open(withSampleQuery(route), { session: true })
+          await app.settle({ quiet: 150, max: 4000 })
+          await expectNothingWrong(page, app, since, mode)
+        }
       })
     }
   })
 }
+
+/** The ways a form's write goes wrong: the server refuses it, never answers it, or the connection drops. */
+const FORM_MODES = ['refused', 'no answer', 'dropped'] as const
+
+/** The reply of a server that refuses a write (after a moment, so that a second tap finds it still out). */
+function refuse(standIn: StandIn, form: SweptForm) {
+  standIn.override(form.write.method, form.write.path, async () => {
+    await new Promise((r) => setTimeout(r, 300))
+    return { status: 200, body: { statusCode: 500, message: '服务器拒绝了这次提交', result: null } }
+  })
+}
+
+function hostileWrite(standIn: StandIn, form: SweptForm, mode: HostileMode) {
+  standIn.hostile = mode
+  standIn.hostileFor = (r) =>
+    r.method === form.write.method &&
+    (typeof form.write.path === 'string' ? r.path === form.write.path : form.write.path.test(r.path))
+}
+
+test.describe('forms against a server that will not take them', () => {
+  for (const form of FORMS) {
+    for (const mode of FORM_MODES) {
+      test(`${form.name} (${form.route.split('?')[0]}): ${mode}`, async ({ app, page, standIn }) => {
+        // what the page sent, counted in the page: a dropped connection may be retried by the browser itself
+        let sent = 0
+        page.on('request', (r) => {
+          const url = new URL(r.url())
+          const path = url.pathname.replace(/^\/(api|legacy)\//, '')
+          const p = decodeURIComponent(path)
+          if (
+            r.method() === form.write.method &&
+            (typeof form.write.path === 'string' ? p === form.write.path : form.write.path.test(p))
+          )
+            sent++
+        })
+        await app.open(form.route, { session: !form.signedOut })
+        await form.fill(page, app)
+        const before = app.route()
+        const writes = () => app.requests(form.write.path, form.write.method).length
+
+        if (mode === 'refused') refuse(standIn, form)
+        else hostileWrite(standIn, form, mode === 'no answer' ? 'hang' : 'drop')
+
+        const button = form.submit(page)
+        await button.click()
+        await expect.poll(() => sent, 'the tap sends its write').toBe(1)
+        if (mode !== 'dropped') {
+          // taps while the write is out send nothing more
+          await button.click({ force: true })
+          await button.click({ force: true })
+          await expect.poll(writes).toBe(1)
+        }
+        if (mode === 'dropped') {
+          await expect.poll(() => app.toasts()).toContainEqual({ text: '网络异常，请稍后重试', icon: 'none' })
+        }
+        await app.settle({ quiet: 300 })
+        expect(sent, 'one request per tap').toBe(1)
+
+        // the form stays, as it was filled, and nothing says it worked
+        expect(app.route()).toBe(before)
+        await form.kept(page)
+        expect(app.errors, 'uncaught errors').toEqual([])
+        expect(app.consoleErrors, 'console errors').toEqual([])
+        expect(
+          (await app.toasts()).filter((t) => t.icon === 'success'),
+          'success toasts',
+        ).toEqual([])
+        if (mode === 'dropped') {
+          expect((await app.toasts()).filter((t) => t.text === '网络异常，请稍后重试')).toHaveLength(1)
+          await expect(page.locator(LOADING), 'a loading indicator left behind').toHaveCount(0)
+        }
+        if (mode !== 'no answer') {
+          // the form takes the next tap: one more request
+          await button.click()
+          await expect.poll(() => sent).toBe(2)
+          await app.settle({ quiet: 300 })
+          expect(sent).toBe(2)
+        }
+      })
+    }
+  }
+})

@@ -222,6 +222,8 @@ test.describe('switch lists', () => {
     await expect(rows.nth(0)).toHaveClass(/\bon\b/)
     const [write] = app.requests(/^wuye\/app\/settings\/notifywarnings\//, 'PUT')
     expect(write.path).toBe('wuye/app/settings/notifywarnings/night/shift?x=1#top')
+    // sent as one encoded segment: "/" and "#" do not reach the server as path or fragment
+    expect(write.rawPath).toBe('wuye/app/settings/notifywarnings/night%2Fshift%3Fx%3D1%23top')
     expect(write.query).toEqual({ value: 'Y' })
 
     await rows.nth(1).click()

@@ -13,7 +13,8 @@ import {
   startsPaused,
 } from '@/pages/play/camera'
 import { scrub } from '@/platform/camera/debug-log'
-import { bindOps } from '@/platform/camera'
+import { CAMERA_MODULES, bindOps, onCameraFault } from '@/platform/camera'
+import manifest from '@/manifest.json'
 import { SimCamera, advance, clip, maskSecret } from '@/platform/camera/simulated'
 
 // the suite runs in the phone's time zone of the tests (Asia/Shanghai, no daylight saving)
@@ -127,15 +128,20 @@ describe('debug log and bindings', () => {
       data: { accessToken: '***', nested: [{ token: '***' }], appKey: '***', ok: 1 },
     })
   })
-  it('a native object without an operation does nothing instead of throwing', () => {
+  it('a native object without an operation does nothing instead of throwing, and says what is missing', () => {
     const calls: unknown[] = []
+    const missing: string[] = []
+    const stop = onCameraFault((part) => missing.push(part))
     let target: any = null
-    const bound = bindOps<{ a(x: number): void; b(): void }>(() => target, ['a', 'b'])
+    const bound = bindOps<{ a(x: number): void; b(): void }>('Plugin-X', () => target, ['a', 'b'])
     expect(() => bound.a(1)).not.toThrow()
     target = { a: (x: number) => calls.push(x) }
     bound.a(2)
     bound.b()
+    stop()
+    bound.b()
     expect(calls).toEqual([2])
+    expect(missing).toEqual(['Plugin-X', 'Plugin-X.b'])
   })
 })
 
@@ -170,5 +176,15 @@ describe('simulated camera', () => {
     sim.sdkModule.searchRecordFileFromDevice('S', 1, 0, 100, (l) => answers.push(l))
     await new Promise((r) => setTimeout(r, 5))
     expect(answers).toEqual([[], [{ startTime: 10, stopTime: 20 }]])
+  })
+})
+
+describe('phone package', () => {
+  it('declares every camera plugin the layer needs as a native plugin of the phone build', () => {
+    const declared = (manifest as any)['app-plus'].nativePlugins
+    expect(Object.keys(declared).sort()).toEqual([...CAMERA_MODULES].sort())
+    for (const name of CAMERA_MODULES) {
+      expect(declared[name].__plugin_info__).toMatchObject({ name, platforms: 'Android,iOS', isCloud: true })
+    }
   })
 })

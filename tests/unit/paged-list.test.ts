@@ -187,6 +187,77 @@ describe('paged list', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(s.calls).toHaveLength(1)
     expect([list.rows.value.length, list.status.value]).toEqual([0, 'nomore'])
+    // the footer claims nothing it was not told
+    expect(list.footer.value).toBe('more')
+  })
+
+  it("maps the list onto the footer's own states: a spinner only while a page is on its way", async () => {
+    const s = server(25)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    const seen = () => [list.rows.value.length, list.footer.value]
+    expect(seen()).toEqual([0, 'more'])
+    void list.reload()
+    // the first page is out: never "no more" before a reply
+    expect(seen()).toEqual([0, 'loading'])
+    s.answer(0)
+    await settle()
+    // a full page came and nothing loads: no spinner
+    expect(seen()).toEqual([10, 'more'])
+    list.next()
+    expect(seen()).toEqual([10, 'loading'])
+    await vi.advanceTimersByTimeAsync(1000)
+    s.answer(1)
+    await settle()
+    expect(seen()).toEqual([20, 'more'])
+    list.next()
+    await vi.advanceTimersByTimeAsync(1000)
+    s.answer(2)
+    await settle()
+    expect(seen()).toEqual([25, 'noMore'])
+    // a refresh of a shown list spins in the pull-down, not in the footer
+    void list.reload()
+    expect(list.footer.value).toBe('noMore')
+    s.answer(3)
+    await settle()
+    expect(seen()).toEqual([10, 'more'])
+  })
+
+  it.each([
+    ['a first page without a reply', (s: ReturnType<typeof server>) => s.calls[0].reject(new Error('offline')), 'more'],
+    [
+      'a first page without rows',
+      (s: ReturnType<typeof server>) => s.calls[0].resolve({ statusCode: 200, result: 'unexpected' }),
+      'more',
+    ],
+    [
+      'an empty list',
+      (s: ReturnType<typeof server>) => s.calls[0].resolve({ statusCode: 200, result: { rows: [], total: 0 } }),
+      'noMore',
+    ],
+  ])("%s stops the footer's spinner", async (_what, answer, footer) => {
+    const s = server(25)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    answer(s)
+    await settle()
+    expect(list.footer.value).toBe(footer)
+  })
+
+  it('a next page without a reply stops the spinner, and a closed page spins no more', async () => {
+    const s = server(25)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    s.answer(0)
+    await settle()
+    list.next()
+    await vi.advanceTimersByTimeAsync(1000)
+    s.calls[1].reject(new Error('offline'))
+    await settle()
+    expect(list.footer.value).toBe('more')
+    list.next()
+    expect(list.footer.value).toBe('loading')
+    list.cancel()
+    expect(list.footer.value).toBe('more')
   })
 
   it('appends in place: the array keeps its identity across pages', async () => {

@@ -32,6 +32,11 @@ export interface SimCameraConfig {
   recordings?: Record<string, RecordingSegment[]>
   /** how long the plugin takes to answer, in ms (default 20) */
   delay?: number
+  /**
+   * parts this phone lacks, as a package built without them would: a module or view by name
+   * ("Ezviz-Talk", "ezviz_video_view"), or one method ("Ezviz-SDK.initLib")
+   */
+  missing?: string[]
 }
 
 /** A secret as the call log shows it: never the value itself. */
@@ -391,6 +396,7 @@ export class SimCamera {
   delay = 20
   videoSize = { width: 1920, height: 1080 }
   recordings: Record<string, RecordingSegment[]> = {}
+  missing: string[] = []
   sdk = { permissionChecked: false, debugLog: false, p2p: null as boolean | null, appKey: '', accessToken: '' }
   talk = {
     serial: '',
@@ -425,6 +431,7 @@ export class SimCamera {
       this.videoSize = { width: Number(config.videoSize.width), height: Number(config.videoSize.height) }
     if (config.recordings) this.recordings = { ...config.recordings }
     if (typeof config.delay === 'number') this.delay = config.delay
+    if (Array.isArray(config.missing)) this.missing = config.missing.filter((m) => typeof m === 'string')
   }
 
   record(entry: CallRecord): void {
