@@ -5,6 +5,7 @@ import { announceRoutes } from './announce'
 import { cameraRoutes } from './camera'
 import { disposalRoutes } from './disposal'
 import { homeRoutes } from './home'
+import { legacyRoutes } from './legacy'
 import { liftRoutes } from './lifts'
 import { screenRoutes } from './screens'
 import { reportRoutes } from './reports'
@@ -30,4 +31,5 @@ export const routes: Route[] = [
   ...announceRoutes,
   ...screenRoutes,
   ...reportRoutes,
+  ...legacyRoutes,
 ]

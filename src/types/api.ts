@@ -378,6 +378,18 @@ export interface MessageHandleDetail {
   handleData?: string
 }
 
+/** A maintenance ticket waiting for the using unit's signature. */
+export interface MaintenanceTicket {
+  id?: string | number
+  /** maintenance type code ("HalfMonth", "YearCheck", ...) */
+  type?: string
+  /** status code ("UsedOrgSigning", ...) */
+  status?: string
+  createDate?: string
+  lift?: { name?: string } | null
+  operateUser1?: { name?: string } | null
+}
+
 /** The four kinds of announcement: classic poster, banner or slogan, picture, one scrolling line. */
 export type AnnouncementType = 1 | 2 | 3 | 4
 

@@ -257,6 +257,23 @@ test.describe('screen volume', () => {
     await expect(page.getByText('内容')).toBeVisible()
   })
 
+  test('opened from the service tab, a save goes back to the tab instead of stacking it again', async ({
+    app,
+    page,
+  }) => {
+    await app.open('pages/server/server', { session: true })
+    await page.locator('.hub_tile').filter({ hasText: '音量调节' }).click()
+    await expect.poll(() => app.route()).toBe(VOLUME)
+    await chooseScreens(page, [4])
+    await saveButton(page).click()
+    await expect.poll(() => app.requests('yunwei/lifttv/volumn/batch', 'PUT').length).toBe(1)
+    await expect.poll(() => app.route()).toBe('pages/server/server')
+    // the volume page is closed: back from the tab leaves it, rather than showing the form again
+    await page.goBack()
+    await page.waitForTimeout(800)
+    expect(page.url()).not.toContain('volumeset')
+  })
+
   for (const [fraction, sent] of [
     [0.35, 35],
     [1.02, 100],

@@ -109,15 +109,23 @@ async function scanFromHub(page: Page, app: { route(): string }, code: string) {
     mimeType: 'image/png',
     buffer: await QRCode.toBuffer(code, { margin: 4, width: 360 }),
   })
-  await expect.poll(() => app.route()).toBe(HUB)
+  // the scan page steps back to the tab, which opens check-in as soon as it is in front
+  await expect.poll(() => app.route()).not.toMatch(/^pages\/scan\/scan/)
 }
 
-/** The check-in addresses the hub asked to open, with their decoded `scanData`. */
+/**
+ * The check-in addresses the hub opened, with their decoded `scanData`. The web router writes an
+ * opened page's query into the address bar encoded once more than `navto` sent it (the page itself
+ * receives it decoded), so the value read from the address is decoded a second time.
+ */
 const checkIns = (app: { opened(): string[] }) =>
   app
     .opened()
     .filter((a) => a.startsWith('pages/signin/signin'))
-    .map((a) => new URLSearchParams(a.split('?')[1] ?? '').get('scanData'))
+    .map((a) => {
+      const value = new URLSearchParams(a.split('?')[1] ?? '').get('scanData')
+      return value === null ? null : decodeURIComponent(value)
+    })
 
 test.describe('service tab: scanned codes', () => {
   test.beforeEach(async ({ page }) => greyCamera(page))
@@ -151,6 +159,10 @@ test.describe('service tab: scanned codes', () => {
     await expect.poll(() => app.route()).toBe(HUB)
     await scanFromHub(page, app, 'SIGN-0001')
     await expect.poll(() => checkIns(app)).toEqual(['SIGN-0001'])
+    await expect.poll(() => app.route()).toMatch(/^pages\/signin\/signin/)
+    // back from check-in to the tab, and scan again
+    await page.locator('.uni-page-head-btn').first().click()
+    await expect.poll(() => app.route()).toBe(HUB)
     await scanFromHub(page, app, 'SIGN-0002')
     await expect.poll(() => checkIns(app)).toEqual(['SIGN-0001', 'SIGN-0002'])
     await page.waitForTimeout(300)

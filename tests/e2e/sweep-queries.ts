@@ -4,6 +4,17 @@
  * out as they do in use. A new page that reads its query adds its entry here.
  */
 export const SAMPLE_QUERIES: Record<string, Record<string, string>> = {
+  // smart screens: a push detail and the screens one volume record touched
+  'pages/wisescreen/wisescreenInfo': { wid: '1' },
+  'pages/volumeset/volumesetInfo': { wid: '1' },
+  // check-in, from a code scanned on the service tab
+  'pages/signin/signin': { scanData: 'SITE-7' },
+  // account applications: a new one, and one to modify
+  'pages/server/accountAdd': {},
+  'pages/server/accountModify': { accid: '1' },
+  // the chat with one contact, and the contacts of a notice
+  'pages/contact/chat': { tosid: '2', xingming: '李工' },
+  'pages/contact/selectContact': { signcode: '1' },
   // the terms pages, from the about page and the login page
   'pages/index/webview': { ofurl: '1' },
   'pages/index/webview2': { sourl: '0' },

@@ -52,8 +52,14 @@ test.describe('work pages', () => {
       await page.waitForTimeout(400)
       expect(app.opened().slice(before)).toEqual([])
       await entries(page).nth(1).locator('.entry_notify').click()
-      await expect.poll(() => app.opened().slice(before).length).toBe(1)
-      const [address] = app.opened().slice(before)
+      // the router re-announces the page it leaves when it pushes a page that exists
+      const pushed = () =>
+        app
+          .opened()
+          .slice(before)
+          .filter((a) => a.split('?')[0] !== p.route)
+      await expect.poll(() => pushed().length).toBe(1)
+      const [address] = pushed()
       expect(address.split('?')[0]).toBe('pages/contact/selectContact')
       expect(Object.fromEntries(new URLSearchParams(address.split('?')[1]))).toEqual({
         signcode: 'GZ20261227004',

@@ -16,18 +16,7 @@ const table = PAGE_TABLE.map(([route]) => route)
  * Pages of the table that are still being built, each with the part of the app it belongs to.
  * Whoever adds one to src/pages.json takes it off this list; when the app is complete it is empty.
  */
-const STILL_TO_COME: Record<string, string> = {
-  'pages/server/weibaosenpi': 'approval, chat and account applications',
-  'pages/elevator/powerMy': 'approval, chat and account applications',
-  'pages/server/account': 'approval, chat and account applications',
-  'pages/server/accountAdd': 'approval, chat and account applications',
-  'pages/server/accountList': 'approval, chat and account applications',
-  'pages/server/accountSearch': 'approval, chat and account applications',
-  'pages/server/accountModify': 'approval, chat and account applications',
-  'pages/server/accountInfo': 'approval, chat and account applications',
-  'pages/contact/chat': 'approval, chat and account applications',
-  'pages/contact/selectContact': 'approval, chat and account applications',
-}
+const STILL_TO_COME: Record<string, string> = {}
 
 describe('the page table', () => {
   it('holds 121 distinct routes', () => {

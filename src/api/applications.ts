@@ -1,0 +1,93 @@
+import { legacyUrl } from '@/config/settings'
+import { legacyRequest, send } from '@/http/request'
+
+/** Lists travel in the legacy form body as their entries joined by ",". */
+function joined(values: ReadonlyArray<string | number>): string {
+  return values.join(',')
+}
+
+/** An account application as the forms send it. */
+export interface ApplicationFields {
+  userTypeID: string | number | ''
+  unitID: string | number | ''
+  elevatormy: ReadonlyArray<string | number>
+  jobID: string | number | ''
+  fullName: string
+  phoneNumber: string
+  powermy: ReadonlyArray<string | number>
+  adminID: string | number | ''
+  push: ReadonlyArray<string>
+  fileLists: ReadonlyArray<string>
+  remarks: string
+}
+
+function formOf(a: ApplicationFields): Record<string, string | number> {
+  return {
+    userTypeID: a.userTypeID,
+    unitID: a.unitID,
+    elevatormy: joined(a.elevatormy),
+    jobID: a.jobID,
+    fullName: a.fullName,
+    phoneNumber: a.phoneNumber,
+    powermy: joined(a.powermy),
+    adminID: a.adminID,
+    push: joined(a.push),
+    fileLists: joined(a.fileLists),
+    remarks: a.remarks,
+  }
+}
+
+/** The employing units an applicant may belong to (`userunit.php`; the body is the list). */
+export function listUserUnits(token: string) {
+  return legacyRequest<unknown>('userunit.php', token)
+}
+
+/** One stored application (`accountGet.php`). */
+export function getApplication(token: string, accid: string) {
+  return legacyRequest<unknown>('accountGet.php', token, { accid })
+}
+
+/** A save of the forms: its HTTP status matters, as the service's reply says little. */
+function save(script: string, token: string, fields: Record<string, unknown>) {
+  return send<unknown>({ url: legacyUrl(script), method: 'POST', form: true, data: { ...fields, token } })
+}
+
+export function addApplication(token: string, application: ApplicationFields) {
+  return save('accountAdd.php', token, formOf(application))
+}
+
+/** Files a stored application again, with its id. */
+export function modifyApplication(token: string, id: string, application: ApplicationFields) {
+  return save('accountModify.php', token, { ...formOf(application), id })
+}
+
+/** Stored applications whose name or phone number holds the keyword. */
+export function searchApplications(token: string, keyword: string) {
+  return legacyRequest<unknown>('accountSearch.php', token, { keyword })
+}
+
+export function listApplications(token: string) {
+  return legacyRequest<unknown>('accountList.php', token)
+}
+
+/** The permission groups an application may ask for (`power_my.php`). */
+export function listPowers(token: string) {
+  return legacyRequest<unknown>('power_my.php', token)
+}
+
+/** The legacy contacts whose name holds the keyword (`contact.php`). */
+export function listLegacyContacts(token: string, keyword: string) {
+  return legacyRequest<unknown>('contact.php', token, { keyword })
+}
+
+/** A notice about one work entry to the chosen contacts; the reply's `code` 0 means sent. */
+export function sendContactNotice(
+  token: string,
+  notice: { signcode: string; contactID: ReadonlyArray<string | number>; message: string },
+) {
+  return legacyRequest<unknown>('contact_alarm_save.php', token, {
+    signcode: notice.signcode,
+    contactID: joined(notice.contactID),
+    message: notice.message,
+  })
+}

@@ -1,0 +1,41 @@
+import { apiUrl } from '@/config/settings'
+import { request } from '@/http/request'
+import { pathSegment } from '@/utils/path-segment'
+import type { MaintenanceTicket, ResponseEnvelope } from '@/types/api'
+
+const TICKETS = 'weibao/maintenancetickets/'
+
+/** The maintenance tickets waiting for the using unit's signature (the whole list, not paged). */
+export function listTicketsToSign(token: string) {
+  return request<ResponseEnvelope<MaintenanceTicket[]>>({ token, url: apiUrl(TICKETS + 'getusedorgqianzilist') })
+}
+
+/** First step of an approval: the using unit's signature on the ticket. */
+export function signTicket(token: string, ticketId: unknown, usedOrgUser: string) {
+  const id = pathSegment(ticketId)
+  if (!id) return Promise.resolve<ResponseEnvelope>({ statusCode: 0 })
+  return request<ResponseEnvelope>({
+    token,
+    method: 'POST',
+    url: apiUrl(TICKETS + 'wuyesigned/' + id),
+    data: { usedOrgUser },
+  })
+}
+
+export interface TicketRating {
+  userId: string | number
+  ownerNote: string
+  score: number
+}
+
+/** Second step: the rating and the comment, which finish the ticket. */
+export function submitTicket(token: string, ticketId: unknown, rating: TicketRating) {
+  const id = pathSegment(ticketId)
+  if (!id) return Promise.resolve<ResponseEnvelope>({ statusCode: 0 })
+  return request<ResponseEnvelope>({
+    token,
+    method: 'POST',
+    url: apiUrl(TICKETS + 'submit/' + id),
+    data: { ...rating },
+  })
+}
