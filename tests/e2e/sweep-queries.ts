@@ -6,7 +6,8 @@
 export const SAMPLE_QUERIES: Record<string, Record<string, string>> = {
   // smart screens: a push detail and the screens one volume record touched
   'pages/wisescreen/wisescreenInfo': { wid: '1' },
-  'pages/volumeset/volumesetInfo': { wid: '1' },
+  // (the record's own data, as the record list passes it)
+  'pages/volumeset/volumesetInfo': { wid: JSON.stringify({ SerialNoList: ['LT2026100,LT2026101'], Volumn: 35 }) },
   // check-in, from a code scanned on the service tab
   'pages/signin/signin': { scanData: 'SITE-7' },
   // account applications: a new one, and one to modify
@@ -94,10 +95,6 @@ Object.assign(SAMPLE_QUERIES, {
   'pages/repairSaffair/repairover': { rpid: '1601234567890123401' },
   'pages/repairSaffair/contactSelect': { orgId: '11' },
   'pages/server/ladderRepairfill': { orgID: '12', elename: '锦绣苑3栋2号梯', eleID: '202' },
-  // an operation record of the screens (its devices), a push's detail, and the check-in page after a scan
-  'pages/volumeset/volumesetInfo': { wid: JSON.stringify({ SerialNoList: ['LT2026100,LT2026101'], Volumn: 35 }) },
-  'pages/wisescreen/wisescreenInfo': { wid: '1' },
-  'pages/signin/signin': { scanData: 'SITE-7#东门' },
 })
 
 /** The route with its sample query, as `app.open` takes it. */
