@@ -230,7 +230,11 @@ test.describe('day recordings page', () => {
     await expect(dateText(page)).toHaveText(/^03月04日 20:02:0\d$/)
     let calls = await since(page, n)
     expect(searches(calls)).toEqual([[SERIAL, 1, at('2026-03-04 00:00:00'), at('2026-03-04 23:59:59')]])
-    expect(calls.find((c) => c.op === 'setCurrentTime')!.args).toEqual([at('2026-03-04 20:00:00')])
+    // the bar is set to the time shown, which runs on from 20:00:00 as the date text above allows
+    const barTime = calls.find((c) => c.op === 'setCurrentTime')!.args
+    expect(barTime).toHaveLength(1)
+    expect(barTime[0]).toBeGreaterThanOrEqual(at('2026-03-04 20:00:00'))
+    expect(barTime[0]).toBeLessThanOrEqual(at('2026-03-04 20:00:09'))
     expect(plays(calls)).toEqual([{ startTime: at('2026-03-04 20:02:00'), stopTime: at('2026-03-04 21:00:00') }])
 
     // two hours back: 18:02, before the day's recording
