@@ -1,4 +1,5 @@
-import { legacyRequest } from '@/http/request'
+import { legacyRequest, send } from '@/http/request'
+import { legacyUrl } from '@/config/settings'
 
 /** The conversation with one party (legacy `chat_list.php`); the body is the message list itself. */
 export function listChat(token: string, tosid: string) {
@@ -12,14 +13,20 @@ export function readChatMember(token: string, tosid: string) {
 
 /**
  * Posts one message. `msg` is the text's content, or the uploaded address of a picture or a recording;
- * a picture also carries its size, a recording its length "mm:ss".
+ * a picture also carries its size, a recording its length "mm:ss". The body says nothing the page
+ * reads, so the HTTP status is kept: a server error means the message was not stored.
  */
 export function postChat(
   token: string,
   tosid: string,
   message: { type: 'text' | 'img' | 'voice'; msg: string; w?: number; h?: number; cangdu?: string },
 ) {
-  return legacyRequest<unknown>('chat_add.php', token, { tosid, ...message })
+  return send<unknown>({
+    url: legacyUrl('chat_add.php'),
+    method: 'POST',
+    form: true,
+    data: { tosid, ...message, token },
+  })
 }
 
 /** Uploads a picture as Base64 text; the reply carries the stored picture's address. */

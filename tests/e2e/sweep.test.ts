@@ -1,11 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { HOSTILE_MODES, type HostileMode, type StandIn } from '../../server'
 import { expect, test, type ShownToast } from './fixtures'
 import { pageRoutes } from './pages'
 import { SAMPLE_QUERIES, readsQuery, withSampleQuery } from './sweep-queries'
-import { FORMS, type SweptForm } from './sweep-forms'
+import { FORMS, PHONE_AGENT, type FormMode, type SweptForm } from './sweep-forms'
 
 /**
  * Every page of the page table, opened with a session (and with the query its callers give it)
@@ -109,84 +109,126 @@ for (const variant of VARIANTS) {
   })
 }
 
-/** The ways a form's write goes wrong: the server refuses it, never answers it, or the connection drops. */
-const FORM_MODES = ['refused', 'no answer', 'dropped'] as const
-
 /** The reply of a server that refuses a write (after a moment, so that a second tap finds it still out). */
 function refuse(standIn: StandIn, form: SweptForm) {
-  standIn.override(form.write.method, form.write.path, async () => {
+  const refusal = form.write.refusal ?? {
+    status: 200,
+    body: { statusCode: 500, message: '服务器拒绝了这次提交', result: null },
+  }
+  const path = form.write.path
+  const routed = !form.write.legacy
+    ? path
+    : typeof path === 'string'
+      ? 'legacy:' + path
+      : new RegExp('^legacy:' + path.source.replace(/^\^/, ''))
+  standIn.override(form.write.method, routed, async () => {
     await new Promise((r) => setTimeout(r, 300))
-    return { status: 200, body: { statusCode: 500, message: '服务器拒绝了这次提交', result: null } }
+    return { status: refusal.status ?? 200, body: refusal.body }
   })
+}
+
+/** Whether a request is the form's write: its method, its path below its base, and its fields. */
+function isWrite(form: SweptForm, r: { method: string; kind: string; path: string; body?: Record<string, unknown> }) {
+  const { method, path, legacy, fields } = form.write
+  return (
+    r.method === method &&
+    r.kind === (legacy ? 'legacy' : 'api') &&
+    (typeof path === 'string' ? r.path === path : path.test(r.path)) &&
+    (!fields || !r.body || fields(r.body))
+  )
 }
 
 function hostileWrite(standIn: StandIn, form: SweptForm, mode: HostileMode) {
   standIn.hostile = mode
-  standIn.hostileFor = (r) =>
-    r.method === form.write.method &&
-    (typeof form.write.path === 'string' ? r.path === form.write.path : form.write.path.test(r.path))
+  standIn.hostileFor = (r) => isWrite(form, r)
+}
+
+/** The fields of a request as the page sent them (plain fields or JSON). */
+function sentFields(r: Request): Record<string, unknown> {
+  const data = r.postData() ?? ''
+  if (/x-www-form-urlencoded/.test(r.headers()['content-type'] ?? ''))
+    return Object.fromEntries(new URLSearchParams(data))
+  try {
+    const parsed = JSON.parse(data)
+    return parsed && typeof parsed === 'object' ? parsed : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The ways a form's write goes wrong: the server refuses it, never answers it, or the connection drops. */
+const FORM_MODES: readonly FormMode[] = ['refused', 'no answer', 'dropped']
+
+/** A tap on the form's button, with the answer to what it asks before it sends. */
+async function tap(page: Page, form: SweptForm) {
+  await form.submit(page).click()
+  await form.confirm?.(page)
 }
 
 test.describe('forms against a server that will not take them', () => {
   for (const form of FORMS) {
-    for (const mode of FORM_MODES) {
-      test(`${form.name} (${form.route.split('?')[0]}): ${mode}`, async ({ app, page, standIn }) => {
-        // what the page sent, counted in the page: a dropped connection may be retried by the browser itself
-        let sent = 0
-        page.on('request', (r) => {
-          const url = new URL(r.url())
-          const path = url.pathname.replace(/^\/(api|legacy)\//, '')
-          const p = decodeURIComponent(path)
-          if (
-            r.method() === form.write.method &&
-            (typeof form.write.path === 'string' ? p === form.write.path : form.write.path.test(p))
-          )
-            sent++
-        })
-        await app.open(form.route, { session: !form.signedOut })
-        await form.fill(page, app)
-        const before = app.route()
-        const writes = () => app.requests(form.write.path, form.write.method).length
+    test.describe(`${form.name} (${form.route.split('?')[0]})`, () => {
+      // the kit's date pickers draw their phone calendar for a phone's browser
+      if (form.phone) test.use({ userAgent: PHONE_AGENT })
+      for (const mode of FORM_MODES) {
+        test(mode, async ({ app, page, standIn }) => {
+          // what the page sent, counted in the page: a dropped connection may be retried by the browser itself
+          let sent = 0
+          page.on('request', (r) => {
+            const url = new URL(r.url())
+            const base = /^\/(api|legacy)\//.exec(url.pathname)
+            if (!base) return
+            const path = decodeURIComponent(url.pathname.slice(base[0].length))
+            const kind = base[1] === 'legacy' ? 'legacy' : 'api'
+            if (isWrite(form, { method: r.method(), kind, path, body: sentFields(r) })) sent++
+          })
+          await form.before?.(page)
+          await app.open(form.route, { session: !form.signedOut })
+          await form.fill(page, app)
+          const before = app.route()
+          const writes = () => standIn.log.filter((r) => isWrite(form, r)).length
 
-        if (mode === 'refused') refuse(standIn, form)
-        else hostileWrite(standIn, form, mode === 'no answer' ? 'hang' : 'drop')
+          if (mode === 'refused') refuse(standIn, form)
+          else hostileWrite(standIn, form, mode === 'no answer' ? 'hang' : 'drop')
 
-        const button = form.submit(page)
-        await button.click()
-        await expect.poll(() => sent, 'the tap sends its write').toBe(1)
-        if (mode !== 'dropped') {
-          // taps while the write is out send nothing more
-          await button.click({ force: true })
-          await button.click({ force: true })
-          await expect.poll(writes).toBe(1)
-        }
-        if (mode === 'dropped') {
-          await expect.poll(() => app.toasts()).toContainEqual({ text: '网络异常，请稍后重试', icon: 'none' })
-        }
-        await app.settle({ quiet: 300 })
-        expect(sent, 'one request per tap').toBe(1)
-
-        // the form stays, as it was filled, and nothing says it worked
-        expect(app.route()).toBe(before)
-        await form.kept(page)
-        expect(app.errors, 'uncaught errors').toEqual([])
-        expect(app.consoleErrors, 'console errors').toEqual([])
-        expect(
-          (await app.toasts()).filter((t) => t.icon === 'success'),
-          'success toasts',
-        ).toEqual([])
-        if (mode === 'dropped') {
-          expect((await app.toasts()).filter((t) => t.text === '网络异常，请稍后重试')).toHaveLength(1)
-          await expect(page.locator(LOADING), 'a loading indicator left behind').toHaveCount(0)
-        }
-        if (mode !== 'no answer') {
-          // the form takes the next tap: one more request
-          await button.click()
-          await expect.poll(() => sent).toBe(2)
+          const button = form.submit(page)
+          await tap(page, form)
+          await expect.poll(() => sent, { message: 'the tap sends its write', timeout: 10000 }).toBe(1)
+          if (mode !== 'dropped') {
+            // taps while the write is out send nothing more
+            await button.click({ force: true })
+            await button.click({ force: true })
+            await expect.poll(writes).toBe(1)
+          }
+          if (mode === 'dropped') {
+            await expect.poll(() => app.toasts()).toContainEqual({ text: '网络异常，请稍后重试', icon: 'none' })
+          }
           await app.settle({ quiet: 300 })
-          expect(sent).toBe(2)
-        }
-      })
-    }
+          expect(sent, 'one request per tap').toBe(1)
+
+          // the form stays, as it was filled, and nothing says it worked
+          expect(app.route()).toBe(before)
+          await form.kept(page, mode)
+          expect(app.errors, 'uncaught errors').toEqual([])
+          expect(app.consoleErrors, 'console errors').toEqual([])
+          const succeeded = form.succeeded ?? []
+          expect(
+            (await app.toasts()).filter((t) => t.icon === 'success' && !succeeded.includes(t.text)),
+            'success toasts',
+          ).toEqual([])
+          if (mode === 'dropped') {
+            expect((await app.toasts()).filter((t) => t.text === '网络异常，请稍后重试')).toHaveLength(1)
+            await expect(page.locator(LOADING), 'a loading indicator left behind').toHaveCount(0)
+          }
+          if (mode !== 'no answer') {
+            // the form takes the next tap: one more request
+            await tap(page, form)
+            await expect.poll(() => sent, { timeout: 10000 }).toBe(2)
+            await app.settle({ quiet: 300 })
+            expect(sent).toBe(2)
+          }
+        })
+      }
+    })
   }
 })

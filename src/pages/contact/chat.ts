@@ -99,6 +99,11 @@ export function uploadedAddress(reply: unknown): string {
   return ''
 }
 
+/** Whether `chat_add.php` stored the message: any 2xx reply (its body says nothing more). */
+export function messageStored(reply: { statusCode: number }): boolean {
+  return reply.statusCode >= 200 && reply.statusCode < 300
+}
+
 /**
  * A repeating fetch: `run` goes at once, and again `every` ms after each round has ended, whether it
  * succeeded or failed. `stop` cancels the waiting round and makes a round in flight the last one.
