@@ -41,6 +41,8 @@ export interface SweptForm {
     /** how the server refuses it: an envelope other than 200 unless given */
     refusal?: { status?: number; body: unknown }
   }
+  /** every tap sends anew (each picture picked in a chat is a message): taps while one is out are not held back */
+  eachTapSends?: boolean
   /** success toasts of steps before the write, which did succeed */
   succeeded?: string[]
   /** the form still holds what the user put in */
@@ -885,6 +887,22 @@ export const FORMS: SweptForm[] = [
       // not sent: the words are back in the box and the message is no longer shown
       await expect(chatBox(page)).toHaveValue('电梯已恢复运行')
       await expect(page.locator('.bubble_text')).toHaveCount(2)
+    },
+  },
+  {
+    name: 'chat picture',
+    route: 'pages/contact/chat?tosid=18&xingming=' + encodeURIComponent('陈志强'),
+    eachTapSends: true,
+    async fill(page, app) {
+      await expect(page.locator('.bubble_text')).toHaveCount(2)
+      pickPicturesOnTap(page)
+      await app.settle()
+    },
+    submit: (page) => page.locator('.bar_icon[aria-label="图片"]'),
+    write: { method: 'POST', path: 'up.php', legacy: true, refusal: { body: { code: 1, msg: '上传失败' } } },
+    async kept(page, mode) {
+      // on its way it shows; not stored, it is taken away again
+      await expect(page.locator('.bubble_picture')).toHaveCount(mode === 'no answer' ? 1 : 0)
     },
   },
 ]

@@ -194,7 +194,7 @@ test.describe('forms against a server that will not take them', () => {
           const button = form.submit(page)
           await tap(page, form)
           await expect.poll(() => sent, { message: 'the tap sends its write', timeout: 10000 }).toBe(1)
-          if (mode !== 'dropped') {
+          if (mode !== 'dropped' && !form.eachTapSends) {
             // taps while the write is out send nothing more
             await button.click({ force: true })
             await button.click({ force: true })
