@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import type { StandIn } from '../../server'
 import { ACCEPT, caseQuery, choose, HANDLE, option, PNG, URGE } from './disposal'
 import { expect } from './fixtures'
 import { signatureStrokes, touchDraw, writerView } from './touch'
@@ -25,8 +26,8 @@ export interface SweptForm {
   signedOut?: boolean
   /** opened in a phone's browser (see PHONE_AGENT) */
   phone?: boolean
-  /** what the browser is given before the page opens (a permission, a position) */
-  before?(page: Page): Promise<void>
+  /** what the browser and the server are given before the page opens (a permission, a stored file) */
+  before?(page: Page, standIn: StandIn): Promise<void>
   fill(page: Page, app: SweptApp): Promise<void>
   submit(page: Page): Locator
   /** answers what a tap asks before its write goes out (a confirmation) */
@@ -242,6 +243,12 @@ function settingSwitch(name: string, route: string, list: string, count: number,
     },
   }
 }
+
+/** A drawn signature, as a stored picture. */
+const SIGNATURE = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="30"><rect width="80" height="30" fill="#fff"/>' +
+    '<path d="M5 20 Q20 2 35 20 T75 15" stroke="#1A1A1A" stroke-width="3" fill="none"/></svg>',
+)
 
 /** The chat's text box. */
 const chatBox = (page: Page) => page.locator('.bar_input input')
@@ -700,15 +707,15 @@ export const FORMS: SweptForm[] = [
   ).map(([name, path, succeeded]): SweptForm => ({
     name,
     route: 'pages/server/weibaosenpi',
+    async before(_page, standIn) {
+      // the user's preset signature
+      standIn.db.files['sign/7.svg'] = { name: '7.svg', type: 'image/svg+xml', data: SIGNATURE }
+      standIn.db.signatures[7] = 'sign/7.svg'
+    },
     async fill(page, app) {
-      // a signature drawn on the pad
       await page.locator('.ticket', { hasText: '翠湖花园1栋1单元1号梯' }).getByText('通过').click()
       await expect(page.locator('.panel')).toBeVisible()
-      await page.locator('.sign_draw').click()
-      await expect.poll(() => app.route()).toBe('pages/sign/signCS?utype=1')
-      await drawOnPad(page)
-      await page.locator('.sign_btn_upload').click()
-      await expect.poll(() => app.route()).toBe('pages/server/weibaosenpi')
+      await page.getByText('使用预设').click()
       await expect(page.locator('.sign_picture uni-image')).toHaveCount(1)
       await page.locator('.panel textarea').fill('保养到位')
       await app.settle()

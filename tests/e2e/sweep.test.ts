@@ -182,7 +182,7 @@ test.describe('forms against a server that will not take them', () => {
             const kind = base[1] === 'legacy' ? 'legacy' : 'api'
             if (isWrite(form, { method: r.method(), kind, path, body: sentFields(r) })) sent++
           })
-          await form.before?.(page)
+          await form.before?.(page, standIn)
           await app.open(form.route, { session: !form.signedOut })
           await form.fill(page, app)
           const before = app.route()
