@@ -273,6 +273,14 @@ function dealEntry(name: string, route: string): SweptForm {
   }
 }
 
+/** Pages whose guarded submit sends no write, and why: nothing there to sweep. */
+export const SENDS_NOTHING: Record<string, string> = {
+  'pages/elevator/elevatorMy': 'hands the ticked lifts back to its opener and goes back',
+  'pages/elevator/elevatorMy1': 'hands the tapped lift back to its opener and goes back',
+  'pages/user/bangdingMB': 'no code is asked for anywhere: the button waits, then counts down',
+  'pages/server/accountSearch': 'a search: it reads, and writes nothing',
+}
+
 export const FORMS: SweptForm[] = [
   {
     name: 'password login',

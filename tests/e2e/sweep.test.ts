@@ -5,7 +5,7 @@ import { HOSTILE_MODES, type HostileMode, type StandIn } from '../../server'
 import { expect, test, type ShownToast } from './fixtures'
 import { pageRoutes } from './pages'
 import { SAMPLE_QUERIES, readsQuery, withSampleQuery } from './sweep-queries'
-import { FORMS, PHONE_AGENT, type FormMode, type SweptForm } from './sweep-forms'
+import { FORMS, PHONE_AGENT, SENDS_NOTHING, type FormMode, type SweptForm } from './sweep-forms'
 
 /**
  * Every page of the page table, opened with a session (and with the query its callers give it)
@@ -84,8 +84,19 @@ test.describe('sweep tables', () => {
     ).toEqual([])
   })
 
-  test('every form names a page of the table', () => {
+  test('every form names a page of the table; every page with a guarded submit has its form or says why not', () => {
+    const swept = new Set(FORMS.map((f) => f.route.split('?')[0]))
     expect(FORMS.filter((f) => !routes.includes(f.route.split('?')[0])).map((f) => f.name)).toEqual([])
+    const guarded = routes.filter((r) => /\buse(Submit|SettingToggles)\s*\(/.test(pageSource(r)))
+    expect(guarded.length).toBeGreaterThan(0)
+    expect(
+      guarded.filter((r) => !swept.has(r) && !SENDS_NOTHING[r]),
+      'pages with a submit and no form entry',
+    ).toEqual([])
+    expect(
+      Object.keys(SENDS_NOTHING).filter((r) => swept.has(r) || !guarded.includes(r)),
+      'entries of pages that are swept, or have no submit',
+    ).toEqual([])
   })
 })
 
