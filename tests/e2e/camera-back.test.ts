@@ -48,7 +48,7 @@ test.describe('alarm playback page', () => {
     expect(await page.locator('[data-camera="osd"]').textContent()).toMatch(/^2026-12-27 23:59:4\d$/)
 
     // the page's own card
-    await expect(page.locator('.ncard_title')).toHaveText(alarm.name)
+    await expect(page.locator('.ucard__title')).toHaveText(alarm.name)
     await expect(page.getByText('监控回放')).toBeVisible()
     await expect(page.getByText('告警原因：门区停梯')).toBeVisible()
     await expect(page.getByText('告警时间：2026-12-27 23:59:55')).toBeVisible()

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   cameraAccessOf,
   dayBounds,
+  frameLayout,
   isNoRecording,
   osdDateText,
   playerSeconds,
@@ -30,6 +31,33 @@ describe('player size', () => {
     ['no size', undefined, undefined, { TvideoWidth: 750, TvideoHeight: 421.875, leftsize: 0 }],
   ])('%s', (_n, w, h, size) => {
     expect(playerSize(w, h)).toEqual(size)
+  })
+})
+
+describe('player frame layout', () => {
+  it.each([
+    [
+      'before the picture shows: a one-unit view at the left, the frame at its own height',
+      null,
+      { width: '1rpx', height: '1rpx', area: {}, holder: { left: '0rpx' } },
+    ],
+    [
+      'a portrait picture: the frame as high as the picture, the view centred',
+      playerSize(540, 1080),
+      { width: '550rpx', height: '1100rpx', area: { height: '1100rpx' }, holder: { left: '100rpx' } },
+    ],
+    [
+      'a portrait picture wider than the screen at that height: the view overhangs both sides',
+      playerSize(810, 1080),
+      { width: '825rpx', height: '1100rpx', area: { height: '1100rpx' }, holder: { left: '-37.5rpx' } },
+    ],
+    [
+      'a landscape picture: the screen wide',
+      playerSize(1920, 1080),
+      { width: '750rpx', height: '421.875rpx', area: { height: '421.875rpx' }, holder: { left: '0rpx' } },
+    ],
+  ])('%s', (_n, size, layout) => {
+    expect(frameLayout(size)).toEqual(layout)
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import UniCard from '@/components/UniCard/UniCard.vue'
+import { expandBox } from '@/components/UniCard/card'
 import FBadge from '@/components/FBadge/FBadge.vue'
 import FTab from '@/components/FTab/FTab.vue'
 import dtSelector from '@/components/dtSelector/dtSelector.vue'
@@ -121,6 +122,34 @@ describe('UniCard', () => {
     expect(box.style.margin.replace(/px$/, 'px')).toBe(expected.margin === '0' ? '0px' : expected.margin)
     expect(box.style.boxShadow).toBe(expected.shadow)
     expect(box.classList.contains('ucard--full')).toBe(!!(props as { isFull?: boolean }).isFull)
+  })
+  it.each([
+    ['one value, all four sides', '15px', ['15px', '15px', '15px', '15px']],
+    ['two values: top and bottom, then the sides', '0 10px', ['0', '10px', '0', '10px']],
+    ['three values: the left side as the right', '1px 2px 3px', ['1px', '2px', '3px', '2px']],
+    ['four values, clockwise from the top', '1px 2px 3px 4px', ['1px', '2px', '3px', '4px']],
+    ['extra white space', '  20rpx   24rpx ', ['20rpx', '24rpx', '20rpx', '24rpx']],
+  ])('a box value as long-hand properties: %s', (_, value, [top, right, bottom, left]) => {
+    expect(expandBox('padding', value)).toEqual({
+      paddingTop: top,
+      paddingRight: right,
+      paddingBottom: bottom,
+      paddingLeft: left,
+    })
+  })
+
+  it.each([[''], ['   '], [undefined], [12]])('a box value %j sets nothing', (value) => {
+    expect(expandBox('margin', value)).toEqual({})
+  })
+
+  it('gives the content its padding, each side on its own (as the native renderer needs)', () => {
+    const content = mount(UniCard, { title: 't', padding: '0 15px' }).find('.ucard__content')!
+    expect([
+      content.style.paddingTop,
+      content.style.paddingRight,
+      content.style.paddingBottom,
+      content.style.paddingLeft,
+    ]).toEqual(['0px', '15px', '0px', '15px'])
   })
 })
 

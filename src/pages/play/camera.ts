@@ -1,7 +1,7 @@
 /**
- * What the camera pages share: the set-up of the camera SDK, the player's size rule, the replay
- * window around an alarm, the start-paused rule and the conversions at the plugins' boundary
- * (the plugins take and give epoch seconds; pages keep milliseconds).
+ * What the camera pages share: the set-up of the camera SDK, the player's size rule and the frame's
+ * layout, the replay window around an alarm, the start-paused rule and the conversions at the
+ * plugins' boundary (the plugins take and give epoch seconds; pages keep milliseconds).
  */
 import { EZVIZ_APP_KEY, EZVIZ_DEBUG_LOG } from '@/config/settings'
 import { cameraSdk } from '@/platform/camera'
@@ -59,6 +59,31 @@ export function playerSize(videoWidth: unknown, videoHeight: unknown): PlayerSiz
     return { TvideoWidth: width, TvideoHeight: 1100, leftsize: (750 - width) / 2 }
   }
   return { TvideoWidth: 750, TvideoHeight: (750 * 9) / 16, leftsize: 0 }
+}
+
+/** How the player frame lays out its video view. */
+export interface FrameLayout {
+  /** size of the video view */
+  width: string
+  height: string
+  /** the frame's own style: as high as the picture while it shows, its fixed height before */
+  area: Record<string, string>
+  /** where the view sits across: a narrow portrait picture is centred */
+  holder: Record<string, string>
+}
+
+/**
+ * The frame's layout for the picture's size (null until the picture shows, and again while the
+ * player waits): until then the view is one unit square in the top left corner.
+ */
+export function frameLayout(size: PlayerSize | null): FrameLayout {
+  if (!size) return { width: '1rpx', height: '1rpx', area: {}, holder: { left: '0rpx' } }
+  return {
+    width: size.TvideoWidth + 'rpx',
+    height: size.TvideoHeight + 'rpx',
+    area: { height: size.TvideoHeight + 'rpx' },
+    holder: { left: size.leftsize + 'rpx' },
+  }
 }
 
 function pad(n: number): string {
