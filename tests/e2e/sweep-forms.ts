@@ -277,6 +277,8 @@ function dealEntry(name: string, route: string): SweptForm {
 export const SENDS_NOTHING: Record<string, string> = {
   'pages/elevator/elevatorMy': 'hands the ticked lifts back to its opener and goes back',
   'pages/elevator/elevatorMy1': 'hands the tapped lift back to its opener and goes back',
+  'pages/elevator/powerMy': 'hands the ticked permissions back to its opener and goes back',
+  'pages/screens/screens': 'hands the ticked screens back to its opener and goes back',
   'pages/user/bangdingMB': 'no code is asked for anywhere: the button waits, then counts down',
   'pages/server/accountSearch': 'a search: it reads, and writes nothing',
 }
@@ -681,13 +683,13 @@ export const FORMS: SweptForm[] = [
     route: 'pages/repairSaffair/repairpairen?lftID=101&orgID=11&rpid=1601234567890123401',
     async fill(page, app) {
       await page.locator('.org_row').filter({ hasText: '岚城物业翠湖花园服务中心' }).click()
-      await expect(page.locator('.handlers_count')).toHaveText('已选择：3个')
+      await expect(page.locator('.pick_count')).toHaveText('已选择：3个')
       await app.settle()
     },
     submit: (page) => page.locator('.handlers_ok'),
     write: { method: 'PUT', path: 'wuye/reporttasks/assignuser' },
     async kept(page) {
-      await expect(page.locator('.handlers_count')).toHaveText('已选择：3个')
+      await expect(page.locator('.pick_count')).toHaveText('已选择：3个')
     },
   },
   {

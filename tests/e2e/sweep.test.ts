@@ -87,7 +87,9 @@ test.describe('sweep tables', () => {
   test('every form names a page of the table; every page with a guarded submit has its form or says why not', () => {
     const swept = new Set(FORMS.map((f) => f.route.split('?')[0]))
     expect(FORMS.filter((f) => !routes.includes(f.route.split('?')[0])).map((f) => f.name)).toEqual([])
-    const guarded = routes.filter((r) => /\buse(Submit|SettingToggles)\s*\(/.test(pageSource(r)))
+    const guarded = routes.filter((r) =>
+      /\buse(Submit|SettingToggles|Picker|GroupPicker|HandBack)\s*(<[^>]*>)?\s*\(/.test(pageSource(r)),
+    )
     expect(guarded.length).toBeGreaterThan(0)
     expect(
       guarded.filter((r) => !swept.has(r) && !SENDS_NOTHING[r]),
