@@ -207,29 +207,57 @@ test('a double tap on the pad\'s "保存" saves one copy', async ({ app, page })
 })
 
 test.describe('a picker hands its choice back once', () => {
+  /** Ticks the first row of `row`, then a double tap on the "确定" that `ok` finds. */
+  const tickThenDouble = (row: string, ok: (page: Page) => Locator) => async (page: Page) => {
+    await page.locator(row).first().click()
+    await ok(page).dblclick()
+  }
+  const okButton = (page: Page) => page.getByRole('button', { name: '确定' })
   const pickers = [
     {
       route: 'pages/elevator/elevatorMy',
-      tap: async (page: Page) => {
-        await page.locator('.lift_row').first().click()
-        await page.getByRole('button', { name: '确定' }).dblclick()
-      },
+      row: '.lift_row',
+      event: 'elevatorData',
+      tap: tickThenDouble('.lift_row', okButton),
     },
-    { route: 'pages/elevator/elevatorMy1', tap: (page: Page) => page.locator('.lift_row').first().dblclick() },
+    {
+      route: 'pages/elevator/elevatorMy1',
+      row: '.lift_row',
+      event: 'elevatorData',
+      tap: (page: Page) => page.locator('.lift_row').first().dblclick(),
+    },
+    {
+      route: 'pages/elevator/powerMy',
+      row: '.lift_row',
+      event: 'powerData',
+      tap: tickThenDouble('.lift_row', okButton),
+    },
+    {
+      route: 'pages/screens/screens',
+      row: '[data-test=screen]',
+      event: 'updateData',
+      tap: tickThenDouble('[data-test=screen]', okButton),
+    },
+    {
+      route: 'pages/repairSaffair/contactSelect?orgId=11',
+      row: '.user_row',
+      event: 'contactData',
+      tap: tickThenDouble('.user_row', (page) => page.locator('.handlers_ok')),
+    },
   ]
-  for (const { route, tap } of pickers) {
+  for (const { route, row, event, tap } of pickers) {
     test(`a double tap on ${route} goes back one page, with one event`, async ({ app, page }) => {
       // the mine page, the settings page above it, then the picker
       await app.open('pages/user/user', { session: true })
       await page.locator('.mine_entry', { hasText: '设置' }).click()
       await expect.poll(() => app.route().split('?')[0]).toBe('pages/user/set')
       await page.evaluate((r) => (location.hash = '#/' + r), route)
-      await expect(page.locator('.lift_row').first()).toBeVisible()
+      await expect(page.locator(row).first()).toBeVisible()
       await tap(page)
       await expect.poll(() => app.route().split('?')[0]).toBe('pages/user/set')
       await page.waitForTimeout(1000)
       expect(app.route().split('?')[0]).toBe('pages/user/set')
-      expect(await app.events('elevatorData')).toHaveLength(1)
+      expect(await app.events(event)).toHaveLength(1)
     })
   }
 })

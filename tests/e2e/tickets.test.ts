@@ -574,10 +574,10 @@ test.describe('ticket detail', () => {
     await expect
       .poll(() => app.route())
       .toBe(`pages/repairSaffair/repairpairen?lftID=${t.liftId}&orgID=${t.xiaoquOrgId}&rpid=${t.id}`)
-    await expect(page.locator('.handlers_count')).toHaveText('已选择：0个')
+    await expect(page.locator('.pick_count')).toHaveText('已选择：0个')
     await page.locator('.org_row').filter({ hasText: '岚城物业翠湖花园服务中心' }).click()
     await page.locator('.user_row').filter({ hasText: '陈师傅' }).click()
-    await expect(page.locator('.handlers_count')).toHaveText('已选择：4个')
+    await expect(page.locator('.pick_count')).toHaveText('已选择：4个')
     await page.locator('.handlers_ok').click()
     await expect.poll(() => app.toasts()).toContainEqual({ text: '派遣成功', icon: 'success' })
     const [put] = app.requests('wuye/reporttasks/assignuser', 'PUT')

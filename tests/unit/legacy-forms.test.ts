@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { ownSignature, shownTickets } from '@/pages/server/approval'
 import { APPLICATION_RULES, indexById, JOBS, pushget, saveTaken, storedFiles } from '@/pages/server/account-form'
-import { powerGroupsOf, powerSelection, tickedPowers, toggleGroup, togglePower } from '@/pages/elevator/power-picks'
-import { contactsOf, noticeSent, toggleChoice } from '@/pages/contact/select-contacts'
+import { powerGroupsOf, powerSelection, powerTicks } from '@/pages/elevator/power-picks'
+import { contactKey, contactsOf, noticeSent, type PickContact } from '@/pages/contact/select-contacts'
+import { tapInOrder } from '@/composables/usePicker'
 import { checker } from '@/utils/checker'
+
+const { count: tickedPowers, tapGroup: toggleGroup, tapItem: togglePower } = powerTicks
+const toggleChoice = (choice: readonly PickContact[], c: PickContact) => tapInOrder(choice, c, contactKey)
 
 describe('approval', () => {
   it('shows the type and status texts; an unknown code as it came', () => {

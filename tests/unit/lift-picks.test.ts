@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import {
-  manySelection,
-  oneSelection,
-  pickListOf,
-  tickedCount,
-  toggleCommunity,
-  toggleLift,
-} from '@/pages/elevator/lift-picks'
+import { liftTicks, manySelection, oneSelection, pickListOf } from '@/pages/elevator/lift-picks'
+
+const { count: tickedCount, tapGroup: toggleCommunity, tapItem: toggleLift } = liftTicks
 
 function sample() {
   return pickListOf([

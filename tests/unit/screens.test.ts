@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chosenScreens, isScreenSelection, noScreens, selectionOf, toggled } from '@/pages/screens/screen-picks'
+import { tapInOrder } from '@/composables/usePicker'
+import { chosenScreens, isScreenSelection, noScreens, selectionOf } from '@/pages/screens/screen-picks'
 import { emptyNotice, noticeExt } from '@/pages/wisescreen/notice'
 import { serialsOfLog, volumeOk } from '@/pages/volumeset/volume'
 import { liftChoiceOf, minutesOf } from '@/pages/stopcar/block-settings'
@@ -10,7 +11,7 @@ describe('screen choice', () => {
 
   it('keeps the order of the ticks: A, B, A again, C gives B, C', () => {
     let sel: number[] = []
-    for (const p of [0, 1, 0, 2]) sel = toggled(sel, p)
+    for (const p of [0, 1, 0, 2]) sel = tapInOrder(sel, p)
     expect(selectionOf(rows, sel)).toEqual({ screentext: '已选择2个', screenID: ['B', 'C'] })
   })
 

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  assignmentOf,
-  handlerSelection,
-  markedCount,
-  marksOf,
-  toggleOrg,
-  toggleUser,
-} from '@/pages/repairSaffair/handler-marks'
+import { assignmentOf, handlerMarks, handlerSelection, marksOf } from '@/pages/repairSaffair/handler-marks'
 import { TERM_PICKERS, selectionOf } from '@/pages/repairSaffair/term-sections'
 import {
   cardLines,
@@ -23,6 +16,8 @@ import {
 } from '@/pages/repairSaffair/tickets'
 import { faultBody } from '@/pages/server/fault-report'
 import { dialableNumber } from '@/utils/phone-number'
+
+const { count: markedCount, tapGroup: toggleOrg, tapItem: toggleUser } = handlerMarks
 
 function orgs() {
   return marksOf([

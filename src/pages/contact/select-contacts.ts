@@ -12,9 +12,9 @@ export function contactsOf(reply: unknown): PickContact[] {
     .filter((c) => c.id !== '')
 }
 
-/** A tap on a contact: chosen ones leave the choice, others join it at its end. */
-export function toggleChoice(choice: readonly PickContact[], c: PickContact): PickContact[] {
-  return choice.some((x) => x.id === c.id) ? choice.filter((x) => x.id !== c.id) : [...choice, c]
+/** Two contacts are the same when their ids are: a choice survives a new search. */
+export function contactKey(c: PickContact): string {
+  return c.id
 }
 
 /** Whether a notice reply says it was sent: `code` 0. */

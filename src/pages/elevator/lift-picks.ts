@@ -1,6 +1,7 @@
 import { text } from '@/http/reply'
 import type { Community, ElevatorSelectionMany, ElevatorSelectionOne, LiftEntry } from '@/types/api'
 import { liftsOf } from '@/composables/useCommunities'
+import { groupTicks } from '@/composables/usePicker'
 
 /** A lift as the pickers show it, with its tick. */
 export interface PickLift extends LiftEntry {
@@ -22,25 +23,12 @@ export function pickListOf(communities: Community[]): PickCommunity[] {
   }))
 }
 
-/** A tap on a community: its tick flips and all its lifts take it. */
-export function toggleCommunity(c: PickCommunity): void {
-  c.ichecked = !c.ichecked
-  for (const lift of c.lifts) lift.echecked = c.ichecked
-}
-
-/** A tap on a lift: its tick flips; the community is ticked exactly when all its lifts are. */
-export function toggleLift(c: PickCommunity, lift: PickLift): void {
-  lift.echecked = !lift.echecked
-  c.ichecked = c.lifts.length > 0 && c.lifts.every((l) => l.echecked)
-}
-
-export function tickedCount(list: PickCommunity[]): number {
-  return list.reduce((n, c) => n + c.lifts.filter((l) => l.echecked).length, 0)
-}
+/** The ticks of the multiple picker: a community with its lifts. */
+export const liftTicks = groupTicks((c: PickCommunity) => c.lifts)
 
 /** The multiple picker's choice: the ticked lifts' ids in list order, whatever the order of the taps. */
 export function manySelection(list: PickCommunity[]): ElevatorSelectionMany {
-  const ids = list.flatMap((c) => c.lifts.filter((l) => l.echecked).map((l) => l.liftId ?? ''))
+  const ids = liftTicks.ticked(list).map(({ item }) => item.liftId ?? '')
   return { elevatortitle: '已选择' + ids.length + '个', elevatormy: ids }
 }
 

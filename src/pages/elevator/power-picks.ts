@@ -1,4 +1,5 @@
 import { records, text } from '@/http/reply'
+import { groupTicks } from '@/composables/usePicker'
 import type { PowerSelection } from '@/types/api'
 
 export interface PickPower {
@@ -31,24 +32,11 @@ export function powerGroupsOf(reply: unknown): PickGroup[] {
   }))
 }
 
-/** A tap on a group: its tick flips and all its permissions take it. */
-export function toggleGroup(g: PickGroup): void {
-  g.ichecked = !g.ichecked
-  for (const p of g.powers) p.echecked = g.ichecked
-}
-
-/** A tap on a permission: its tick flips; the group is ticked exactly when all of its permissions are. */
-export function togglePower(g: PickGroup, p: PickPower): void {
-  p.echecked = !p.echecked
-  g.ichecked = g.powers.length > 0 && g.powers.every((x) => x.echecked)
-}
-
-export function tickedPowers(groups: readonly PickGroup[]): number {
-  return groups.reduce((n, g) => n + g.powers.filter((p) => p.echecked).length, 0)
-}
+/** The ticks of the picker: a group with its permissions. */
+export const powerTicks = groupTicks((g: PickGroup) => g.powers)
 
 /** The choice: the ticked permissions' ids, groups and permissions in list order. */
 export function powerSelection(groups: readonly PickGroup[]): PowerSelection {
-  const ids = groups.flatMap((g) => g.powers.filter((p) => p.echecked).map((p) => p.id))
+  const ids = powerTicks.ticked(groups).map(({ item }) => item.id)
   return { powertitle: '已选择' + ids.length + '个', powermy: ids }
 }

@@ -1,3 +1,4 @@
+import { groupTicks } from '@/composables/usePicker'
 import { records, text } from '@/http/reply'
 import type { AssignableOrg, HandlerSelection, TicketAssignment } from '@/types/api'
 
@@ -32,34 +33,13 @@ export function marksOf(orgs: unknown): MarkOrg[] {
   }))
 }
 
-/** A tap on an organisation: its mark flips and all its users take it. */
-export function toggleOrg(org: MarkOrg): void {
-  org.ichecked = !org.ichecked
-  for (const u of org.users) u.echecked = org.ichecked
-}
-
-/** A tap on a user: its mark flips; the organisation is marked exactly when all its users are. */
-export function toggleUser(org: MarkOrg, user: MarkUser): void {
-  user.echecked = !user.echecked
-  org.ichecked = org.users.length > 0 && org.users.every((u) => u.echecked)
-}
-
-export function markedCount(list: MarkOrg[]): number {
-  return list.reduce((n, o) => n + o.users.filter((u) => u.echecked).length, 0)
-}
+/** The marks of the pickers: an organisation with its users. */
+export const handlerMarks = groupTicks((o: MarkOrg) => o.users)
 
 /** The marked users in list order, each with its organisation's id. */
 function marked(list: MarkOrg[]): { users: Array<string | number>; orgs: Array<string | number> } {
-  const users: Array<string | number> = []
-  const orgs: Array<string | number> = []
-  for (const o of list) {
-    for (const u of o.users) {
-      if (!u.echecked) continue
-      users.push(u.id)
-      orgs.push(o.orgId)
-    }
-  }
-  return { users, orgs }
+  const pairs = handlerMarks.ticked(list)
+  return { users: pairs.map(({ item }) => item.id), orgs: pairs.map(({ group }) => group.orgId) }
 }
 
 /** The new-ticket form's choice: the users and their organisations without repeats. */

@@ -6,11 +6,6 @@ export function noScreens(): ScreenSelection {
   return { screentext: '请选择', screenID: '' }
 }
 
-/** A tap on the row at `position`: taken off the selection when on it, else added at its end. */
-export function toggled(selection: readonly number[], position: number): number[] {
-  return selection.includes(position) ? selection.filter((p) => p !== position) : [...selection, position]
-}
-
 /** The choice as the picker hands it back: the serial numbers of the picked rows, in the order picked. */
 export function selectionOf(rows: readonly Equipment[], selection: readonly number[]): ScreenSelection {
   const screenID = selection.map((p) => text(rows[p]?.serialNo))
