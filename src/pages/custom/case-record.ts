@@ -1,6 +1,8 @@
 import { shallowRef } from 'vue'
 import { getAlarmHandleDetail } from '@/api/disposal'
+import { usePageQuery, type PageQuery } from '@/composables/usePageQuery'
 import { isRecord, resultOf, text } from '@/http/reply'
+import { checkLogin } from '@/store/login-check'
 import { sessionToken } from '@/store/session'
 import type { AlarmHandleDetail } from '@/types/api'
 
@@ -24,4 +26,18 @@ export function useHandleRecord() {
   const field = (key: keyof AlarmHandleDetail) => text(record.value?.[key])
 
   return { record, load, field }
+}
+
+/**
+ * How every step page loads: the login check, then `also` with the page's query (the page's own
+ * requests), then the case's handling record by the query's `id`.
+ */
+export function useCaseStep(also?: (query: PageQuery) => void) {
+  const handling = useHandleRecord()
+  const query = usePageQuery((q) => {
+    checkLogin()
+    also?.(q)
+    void handling.load(q.id ?? '')
+  })
+  return { ...handling, query }
 }

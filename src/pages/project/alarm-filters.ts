@@ -1,3 +1,4 @@
+import { flipChip } from '@/components/filter-popup/chips'
 import { text } from '@/http/reply'
 import type { WarningType } from '@/types/api'
 
@@ -15,9 +16,7 @@ export function chipsOf(types: WarningType[]): TypeChip[] {
 
 /** Flips one chip; the filter becomes the chosen chips' codes in the order of the list. */
 export function toggleChip(chips: TypeChip[], index: number): TypeFilter {
-  const chip = chips[index]
-  if (chip) chip.isSelect = !chip.isSelect
-  return chips.filter((c) => c.isSelect).map((c) => text(c.code))
+  return flipChip(chips, index).map((c) => text(c.code))
 }
 
 /** The type filter as sent: codes joined by ",". */

@@ -1,4 +1,5 @@
 /** The choices of the report centre's filter and of the custom report form. */
+import { flipChip, pickChip } from '@/components/filter-popup/chips'
 import { text } from '@/http/reply'
 import type { ReportEntry } from '@/types/api'
 
@@ -24,12 +25,7 @@ export function reportTypeChips(): ReportTypeChip[] {
 
 /** One choice at most: a tap selects its chip alone, a tap on the selected chip clears it. Gives the type sent. */
 export function reportselect(chips: ReportTypeChip[], index: number): string {
-  const chip = chips[index]
-  if (!chip) return chips.find((c) => c.isSelect)?.itype ?? ''
-  const on = !chip.isSelect
-  for (const c of chips) c.isSelect = false
-  chip.isSelect = on
-  return on ? chip.itype : ''
+  return pickChip(chips, index)?.itype ?? ''
 }
 
 /** An indicator chip of the custom report form. */
@@ -58,9 +54,7 @@ export function indicatorChips(): IndicatorChip[] {
 
 /** Flips one chip; gives the chosen keys in the order of the list, whatever the order of tapping. */
 export function zibiaoselect(chips: IndicatorChip[], index: number): string[] {
-  const chip = chips[index]
-  if (chip) chip.isSelect = !chip.isSelect
-  return chips.filter((c) => c.isSelect).map((c) => c.value)
+  return flipChip(chips, index).map((c) => c.value)
 }
 
 /** The indicator row's text once a chip has been tapped. */

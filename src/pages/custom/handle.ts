@@ -1,0 +1,22 @@
+import { handleAlarm, type HandleSubmit } from '@/api/disposal'
+import { pause } from '@/composables/useSubmit'
+import { isOk, messageOf } from '@/http/reply'
+import { msg } from '@/services/msg'
+import { navto, type NavKind } from '@/services/navigation'
+import { sessionToken } from '@/store/session'
+
+/**
+ * Sends how a case was handled and follows its answer: the server's message shows, then the case
+ * list opens the way `leave` says (replacing the step, or on top of it). A refused handling shows
+ * why and leaves the form as it was filled.
+ */
+export async function sendHandle(body: HandleSubmit, leave: NavKind): Promise<void> {
+  const reply = await handleAlarm(sessionToken(), body)
+  if (!isOk(reply)) {
+    msg(messageOf(reply) || '提交失败，请稍后重试', 1500, true)
+    return
+  }
+  msg(messageOf(reply), 1500, true)
+  await pause(1500)
+  navto(leave, '/pages/custom/custom')
+}
