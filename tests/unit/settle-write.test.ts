@@ -40,7 +40,11 @@ describe('settleWrite', () => {
     ['no envelope: a list', [{ statusCode: 200 }], refusedText],
     ['statusCode as text', { statusCode: '200', message: '成功' }, '成功'],
     ['a body that looks like a verdict', { accepted: true, message: '成功' }, '成功'],
-    ['legacy refusal with its words', legacyVerdict({ statusCode: 200, data: { code: 401, msg: 'token无效' } }), 'token无效'],
+    [
+      'legacy refusal with its words',
+      legacyVerdict({ statusCode: 200, data: { code: 401, msg: 'token无效' } }),
+      'token无效',
+    ],
     ['legacy refusal, no words', legacyVerdict({ statusCode: 502, data: '' }), refusedText],
     ['a page verdict refused', verdict(false, ''), refusedText],
   ])('%s: one plain toast, false at once', async (_, reply, shown) => {
@@ -52,10 +56,20 @@ describe('settleWrite', () => {
   it.each([
     ['a fixed text', { statusCode: 200, message: '已提交' }, { done: '保存成功' }, '保存成功'],
     ['the server message', { statusCode: 200, message: '已提交' }, {}, '已提交'],
-    ['the server message before the fallback', { statusCode: 200, message: '已提交' }, { doneFallback: '发布成功' }, '已提交'],
+    [
+      'the server message before the fallback',
+      { statusCode: 200, message: '已提交' },
+      { doneFallback: '发布成功' },
+      '已提交',
+    ],
     ['the fallback when the server says nothing', { statusCode: 200 }, { doneFallback: '发布成功' }, '发布成功'],
     ['legacy words', legacyVerdict({ statusCode: 200, data: { msg: '签到成功' } }), {}, '签到成功'],
-    ['a fixed text over legacy words', legacyVerdict({ statusCode: 200, data: { code: 200, msg: 'ok' } }), { done: '保存成功' }, '保存成功'],
+    [
+      'a fixed text over legacy words',
+      legacyVerdict({ statusCode: 200, data: { code: 200, msg: 'ok' } }),
+      { done: '保存成功' },
+      '保存成功',
+    ],
     ['a page verdict', verdict(true, '无用'), { done: '保存成功' }, '保存成功'],
   ])('taken, %s: the success toast, true once its time is over', async (_, reply, texts, shown) => {
     const { result, early } = await settle(reply, { refused: refusedText, ms: 1500, ...texts })
