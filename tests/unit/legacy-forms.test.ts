@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { ownSignature, shownTickets } from '@/pages/server/approval'
-import { APPLICATION_RULES, indexById, JOBS, pushget, saveTaken, storedFiles } from '@/pages/server/account-form'
+import {
+  APPLICATION_RULES,
+  indexById,
+  JOBS,
+  pushget,
+  saveTaken,
+  saveVerdict,
+  storedFiles,
+} from '@/pages/server/account-form'
 import { powerGroupsOf, powerSelection, powerTicks } from '@/pages/elevator/power-picks'
 import { contactKey, contactsOf, noticeSent, type PickContact } from '@/pages/contact/select-contacts'
 import { tapInOrder } from '@/composables/usePicker'
@@ -98,14 +106,19 @@ describe('application form', () => {
   })
 
   it.each([
-    [200, { code: 0 }, true],
-    [200, 'ok', true],
-    [200, {}, true],
-    [200, { code: 1, msg: '失败' }, false],
-    [500, '<html>500</html>', false],
-    [200, '<html>error</html>', false],
-  ])('a save answered %i %j was taken: %s', (statusCode, data, taken) => {
+    [200, { code: 0 }, true, ''],
+    [200, { code: 0, msg: '已保存' }, true, '已保存'],
+    [200, 'ok', true, ''],
+    [200, {}, true, ''],
+    [200, { code: 1, msg: '失败' }, false, '失败'],
+    [200, { code: 1, msg: 7 }, false, '7'],
+    [200, [{ msg: '失败' }], true, ''],
+    [500, { msg: '服务器错误' }, false, '服务器错误'],
+    [500, '<html>500</html>', false, ''],
+    [200, '<html>error</html>', false, ''],
+  ])('a save answered %i %j was taken: %s', (statusCode, data, taken, message) => {
     expect(saveTaken({ statusCode, data })).toBe(taken)
+    expect(saveVerdict({ statusCode, data })).toEqual({ accepted: taken, message })
   })
 })
 

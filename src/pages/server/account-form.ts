@@ -1,4 +1,5 @@
 import { isRecord, records, text } from '@/http/reply'
+import { verdict, type LegacyVerdict } from '@/utils/legacy-reply'
 import type { ApplicationFields } from '@/api/applications'
 import type { CheckRule } from '@/utils/checker'
 import type { PickedFile } from '@/types/api'
@@ -114,4 +115,9 @@ export function saveTaken(reply: { statusCode: number; data: unknown }): boolean
   const body = reply.data
   if (typeof body === 'string' && body.trim().startsWith('<')) return false
   return !(isRecord(body) && body.code !== undefined && text(body.code) !== '0')
+}
+
+/** What a save's reply says: whether it was taken, and the service's own words (`msg`). */
+export function saveVerdict(reply: { statusCode: number; data: unknown }): LegacyVerdict {
+  return verdict(saveTaken(reply), isRecord(reply.data) ? text(reply.data.msg) : '')
 }
