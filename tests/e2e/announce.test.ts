@@ -556,10 +556,15 @@ test.describe('announcement editor: publishing', () => {
     await choosePeriod(page, '1天后')
     const notice = '为保障乘梯安全，本小区将对全部电梯进行年度检验，检验期间电梯分批停用，请业主留意楼内通知。'
     await page.locator('.classic_body textarea').fill([1, 2, 3, 4].map((n) => `${n}. ${notice}`).join('\n'))
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    expect(await page.evaluate(() => document.getElementById('pagePoster')!.getBoundingClientRect().top)).toBeLessThan(
-      0,
-    )
+    // to the end of the page, once the body has grown with its text (the box grows a frame later)
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          window.scrollTo(0, document.documentElement.scrollHeight)
+          return document.getElementById('pagePoster')!.getBoundingClientRect().top
+        }),
+      )
+      .toBeLessThan(0)
     const layout = await posterLayout(page, ['.classic_body', '.classic_date'])
     await publish(page).click()
     await expect.poll(() => app.requests(POSTS, 'POST').length, { timeout: 10000 }).toBe(1)
