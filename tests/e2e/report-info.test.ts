@@ -218,7 +218,8 @@ test.describe('lift running report', () => {
         await expect(section(page, 7).locator('.block_title')).toHaveText('电车入梯')
       },
       kept: async (page) => {
-        expect((await drawn(section(page, 8))).values).toEqual([1, 2])
+        // (the chart takes its data once it has been drawn)
+        await expect.poll(async () => (await drawn(section(page, 8))).values).toEqual([1, 2])
         await expect(page.locator('.counter_value').nth(2)).toHaveText('88')
       },
     },
