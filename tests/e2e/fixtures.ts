@@ -196,6 +196,10 @@ export function toast(page: Page) {
 function recordToasts() {
   const shown: { text: string; icon: string }[] = ((window as any).__toasts = [])
   const seen = new WeakMap<Element, string>()
+  // the framework hides and shows its toast box on two timers of its own: a message shown right after the
+  // loading indicator is hidden can blink off and on again under load; the same text back within a moment
+  // of going is the same toast
+  const last = new WeakMap<Element, { key: string; hidden: number }>()
   const read = () => {
     document.querySelectorAll('uni-toast').forEach((el) => {
       const visible = (el as HTMLElement).style.display !== 'none'
@@ -210,7 +214,12 @@ function recordToasts() {
             ? 'error'
             : 'none'
       const key = visible ? icon + '|' + text : ''
-      if (visible && text && seen.get(el) !== key && icon !== 'loading') shown.push({ text, icon })
+      const before = last.get(el)
+      if (visible && text && seen.get(el) !== key && icon !== 'loading') {
+        const blink = before && before.key === key && performance.now() - before.hidden < 150
+        if (!blink) shown.push({ text, icon })
+        last.set(el, { key, hidden: -Infinity })
+      } else if (!visible && seen.get(el) && before) before.hidden = performance.now()
       seen.set(el, key)
     })
   }
