@@ -1,5 +1,5 @@
 /** Sample alarm-disposal cases of the stand-in: who handles them, where they stand, what was stored. */
-import { deflateSync } from 'node:zlib'
+import { encodePng } from './png'
 
 /** People of the disposal flow besides the sample account (user 7). */
 export interface Staff {
@@ -49,34 +49,7 @@ export function samplePng(r: number, g: number, b: number, size = 48): Buffer {
   const row = Buffer.alloc(1 + size * 3)
   for (let x = 0; x < size; x++) row.set([r, g, b], 1 + x * 3)
   const raw = Buffer.concat(Array.from({ length: size }, () => row))
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(size, size, raw)
 }
 
 /** Stored photos of earlier handlings: file id → path below the upload base. */
