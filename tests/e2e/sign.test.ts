@@ -352,6 +352,9 @@ test.describe('signature preset page', () => {
     await app.open(PRESET, { session: true })
     await expect(presetAction(page)).toHaveText('设置')
     await expect(page.locator('.signset_action uni-icons, .signset_action .uni-icons').first()).toBeVisible()
+    // "设置" is there before the signature's reply: wait for the request, then let the app settle
+    await expect.poll(() => app.requests('weibao/weibaousers/getuserqianming/7', 'GET').length).toBe(1)
+    await app.settle()
     await expect(page.locator('.signset_picture uni-image')).toHaveCount(0)
     const asked = app.requests('weibao/weibaousers/getuserqianming/7', 'GET')
     expect(asked).toHaveLength(1)
