@@ -1,16 +1,6 @@
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
-import {
-  caseQuery,
-  choose,
-  HANDLE,
-  holdReplies,
-  option,
-  pickPhotos,
-  RECORD,
-  sampleCase,
-  URGE,
-  watchDialler,
-} from './disposal'
+import { caseQuery, choose, HANDLE, holdReplies, option, pickPhotos, RECORD, sampleCase, URGE } from './disposal'
+import { watchDialler } from './dialler'
 
 const LIST_ROUTE = 'pages/custom/custom'
 const submitHandle = (page: import('@playwright/test').Page) =>
@@ -174,7 +164,7 @@ test.describe('urge step', () => {
       page,
       standIn,
     }) => {
-      const dialled = watchDialler(page)
+      const dialled = await watchDialler(page)
       await app.open(STEP2, { session: true })
       await choose(page.locator('.form_person'), c.person)
       for (const tick of c.ticks) await option(page, tick).click()
@@ -207,7 +197,7 @@ test.describe('urge step', () => {
 
   test('a refused urge says why, dials nobody and stays', async ({ app, page, standIn }) => {
     standIn.override('POST', URGE, () => ({ body: { statusCode: 403, message: '您没有催办权限', result: null } }))
-    const dialled = watchDialler(page)
+    const dialled = await watchDialler(page)
     await app.open(STEP2, { session: true })
     await choose(page.locator('.form_person'), '王建军')
     await option(page, '电话').click()
@@ -220,7 +210,7 @@ test.describe('urge step', () => {
 
   test('a person whose number is no phone number is never dialled', async ({ app, page, standIn }) => {
     standIn.db.disposal.staff[0].phone = '139;shutdown'
-    const dialled = watchDialler(page)
+    const dialled = await watchDialler(page)
     await app.open(STEP2, { session: true })
     await choose(page.locator('.form_person'), '王建军')
     await option(page, '电话').click()

@@ -62,15 +62,6 @@ export function option(page: Page, label: string) {
   return page.locator('.checklist-box').filter({ hasText: label }).first()
 }
 
-/** The dialler addresses the app opened: the web dialler navigates to a tel: address. */
-export function watchDialler(page: Page): string[] {
-  const dialled: string[] = []
-  page.on('request', (r) => {
-    if (r.url().startsWith('tel:')) dialled.push(r.url())
-  })
-  return dialled
-}
-
 /** A 1×1 transparent PNG. */
 export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',

@@ -3,6 +3,7 @@ import QRCode from 'qrcode'
 import { ticketData } from '../../server/data-tickets'
 import { HUB_SECTIONS } from '../../src/pages/server/hub-tiles'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
+import { watchDialler } from './dialler'
 
 /** The toasts shown so far, each text once (a toast redrawn while it shows is one toast). */
 async function distinct(app: { toasts(): Promise<{ text: string; icon: string }[]> }) {
@@ -170,15 +171,6 @@ test.describe('service tab: scanned codes', () => {
   })
 })
 
-/** The dialler addresses the app opened: the web dialler navigates to a tel: address. */
-function watchDialler(page: Page): string[] {
-  const dialled: string[] = []
-  page.on('request', (r) => {
-    if (r.url().startsWith('tel:')) dialled.push(r.url())
-  })
-  return dialled
-}
-
 test.describe('contacts tab', () => {
   const rows = (page: Page) => page.locator('.contact')
 
@@ -210,7 +202,7 @@ test.describe('contacts tab', () => {
       { name: '坏号', note: '', phoneNumber: 'tel:110?call=1' },
       { name: '空号', note: '', phoneNumber: '' },
     ]
-    const dialled = watchDialler(page)
+    const dialled = await watchDialler(page)
     await app.open('pages/contact/contact', { session: true })
     await expect(rows(page)).toHaveCount(6)
     for (const i of [3, 4, 5]) await rows(page).nth(i).locator('.contact_call').click()

@@ -4,6 +4,7 @@ import { ticketData, type Ticket } from '../../server/data-tickets'
 import { ticketRoutes } from '../../server/routes/tickets'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { pullDown } from './pages'
+import { watchDialler } from './dialler'
 
 /** The toasts shown so far, each text once (a toast redrawn while it shows is one toast). */
 async function distinct(app: { toasts(): Promise<{ text: string; icon: string }[]> }) {
@@ -453,14 +454,6 @@ async function openDetail(page: Page, app: AppLike & { open(r: string, o: object
 const actions = (page: Page) => page.locator('.ticket_action')
 const atDetail = (app: AppLike) => expect.poll(() => app.route()).toMatch(/^pages\/repairSaffair\/repairInfo\?/)
 
-function watchDialler(page: Page): string[] {
-  const dialled: string[] = []
-  page.on('request', (r) => {
-    if (r.url().startsWith('tel:')) dialled.push(r.url())
-  })
-  return dialled
-}
-
 test.describe('ticket detail', () => {
   const byStatus: [number, string, string[]][] = [
     [1, '待处理', ['认领', '派人']],
@@ -516,7 +509,7 @@ test.describe('ticket detail', () => {
     page,
     standIn,
   }) => {
-    const dialled = watchDialler(page)
+    const dialled = await watchDialler(page)
     await openDetail(page, app, sampleTicket(standIn, 3))
     await page.locator('.ticket_contact').click()
     await expect.poll(() => distinct(app)).toEqual([{ text: '该问题没有可拨打的联系电话', icon: 'none' }])

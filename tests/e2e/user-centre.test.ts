@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
-
-/** The dialler address the app opened, if any: the web dialler navigates to a tel: address. */
-function watchDialler(page: Page): string[] {
-  const dialled: string[] = []
-  page.on('request', (r) => {
-    if (r.url().startsWith('tel:')) dialled.push(r.url())
-  })
-  return dialled
-}
+import { watchDialler } from './dialler'
 
 const modal = (page: Page) => page.locator('uni-modal')
 const entry = (page: Page, text: string) =>
@@ -46,7 +38,7 @@ test.describe('mine page', () => {
   })
 
   test('the hotline dialog dials the configured number on confirm and nothing on cancel', async ({ app, page }) => {
-    const dialled = watchDialler(page)
+    const dialled = await watchDialler(page)
     await app.open('pages/user/user', { session: true })
     await expect(page.locator('.mine_name')).toHaveText('张明')
 
