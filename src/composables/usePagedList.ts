@@ -51,6 +51,14 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** the bottom was reached: the next page after the delay, when rows are fewer than `total` */
   next(): void
+  /**
+   * Every page after the shown ones, one after another without the delay, until a reply shows all
+   * that the server counts (a search over the whole list). Called right after `reload`, it goes on
+   * from that reload's first page; the next reload ends it.
+   */
+  rest(): void
+  /** forget the shown rows and total (another list takes their place): the next load is a first load */
+  clear(): void
   /** forget every load in flight (page closed) */
   cancel(): void
 }
@@ -82,12 +90,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let timer: ReturnType<typeof setTimeout> | undefined
   /** a next page is waiting for its delay or its reply */
   let nextPending = false
+  /** the next page waiting for its delay, and the status before it was asked for */
+  let waiting: { page: number; before: PageStatus } | null = null
+  /** this generation goes on to its last page without waiting for the bottom */
+  let eager = false
   /** the first page of the current generation has not come yet */
   let reloading = false
 
   function clearTimer() {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
+    waiting = null
   }
 
   function settleStatus(came: number) {
@@ -98,6 +111,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   async function reload(): Promise<void> {
     clearTimer()
     nextPending = false
+    eager = false
     const mine = ++generation
     pageNum.value = 1
     reloading = true
@@ -117,6 +131,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     total.value = page.total
     rows.value = page.rows.slice()
     settleStatus(page.rows.length)
+    goOn()
   }
 
   async function loadNext(mine: number, page: number, before: PageStatus): Promise<void> {
@@ -134,6 +149,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // nothing usable came: the same page is asked for again at the next bottom
       pageNum.value = page - 1
       status.value = before
+      eager = false
       return
     }
     total.value = got.total
@@ -145,6 +161,38 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       triggerRef(rows)
     }
     settleStatus(got.rows.length)
+    goOn()
+  }
+
+  /** The next page at once while the list goes on to its end and the last reply left rows to come. */
+  function goOn() {
+    if (!eager || nextPending || reloading) return
+    // "loading": a full page came and the server counts more rows than are shown
+    if (status.value !== 'loading' || total.value === null) {
+      eager = false
+      return
+    }
+    ask(0)
+  }
+
+  /** Asks for the page after the last one, after `wait` ms. */
+  function ask(wait: number) {
+    const before = status.value
+    status.value = 'loading'
+    nextPending = true
+    fetching.value = true
+    const mine = generation
+    const page = ++pageNum.value
+    if (wait <= 0) {
+      void loadNext(mine, page, before)
+      return
+    }
+    waiting = { page, before }
+    timer = setTimeout(() => {
+      timer = undefined
+      waiting = null
+      if (mine === generation) void loadNext(mine, page, before)
+    }, wait)
   }
 
   function next(): void {
@@ -154,25 +202,39 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       status.value = 'nomore'
       return
     }
-    const before = status.value
-    status.value = 'loading'
-    nextPending = true
-    fetching.value = true
-    const mine = generation
-    const page = ++pageNum.value
-    timer = setTimeout(() => {
-      timer = undefined
-      if (mine === generation) void loadNext(mine, page, before)
-    }, delay)
+    ask(delay)
+  }
+
+  function rest(): void {
+    eager = true
+    // a first page on its way goes on once it came; so does a next page on its way
+    if (reloading) return
+    if (waiting) {
+      // a next page still waiting for its delay goes now
+      const { page, before } = waiting
+      clearTimer()
+      void loadNext(generation, page, before)
+      return
+    }
+    goOn()
+  }
+
+  function clear(): void {
+    cancel()
+    rows.value = []
+    total.value = null
+    pageNum.value = 1
+    status.value = 'loadmore'
   }
 
   function cancel(): void {
     clearTimer()
     nextPending = false
+    eager = false
     reloading = false
     fetching.value = false
     generation++
   }
 
-  return { rows, total, pageNum, status, footer, reload, next, cancel }
+  return { rows, total, pageNum, status, footer, reload, next, rest, clear, cancel }
 }

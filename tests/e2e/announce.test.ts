@@ -178,6 +178,40 @@ test.describe('announcement list', () => {
     await expect(cards(page).filter({ hasText: '第16条公告' })).toHaveCount(0)
   })
 
+  test("a tab change takes the other tab's cards off at once and spins until its own page 1 comes", async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    // each tab's page 1 waits until released
+    const gates: Record<string, () => void> = {}
+    standIn.override('GET', POSTS, async ({ db, query }) => {
+      if (query.Page === '1' && listRequests(app).length > 1) await new Promise<void>((r) => (gates[query.Type] = r))
+      return paged(
+        postsOf(db).filter((p) => p.state === (query.Type === '1' ? PUBLISHED : PENDING)),
+        query,
+      )
+    })
+    await app.open('pages/announce/announce', { session: true })
+    await expect(cards(page)).toHaveCount(5)
+
+    for (const [name, type, shown, actions] of [
+      ['待审核', '0', 4, 16],
+      ['发布中', '1', 5, 0],
+    ] as const) {
+      await tab(page, name).click()
+      await expect.poll(() => typeof gates[type]).toBe('function')
+      await expect(cards(page)).toHaveCount(0)
+      await expect(page.locator('.act')).toHaveCount(0)
+      await expect(footer(page).locator('.uni-load-more__img')).toBeVisible()
+      await expect(footer(page)).not.toContainText('没有更多数据了')
+      gates[type]()
+      delete gates[type]
+      await expect(cards(page)).toHaveCount(shown)
+      await expect(page.locator('.act')).toHaveCount(actions)
+    }
+  })
+
   test('approving moves to "发布中" with the approved one; a refused audit says why and changes nothing', async ({
     app,
     page,

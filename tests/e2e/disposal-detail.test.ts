@@ -142,11 +142,19 @@ test.describe('case detail: video', () => {
       route: 'pages/play/video?geturl=' + encodeURIComponent('/clips/a.mp4') + '&warmid=9111',
     },
     { name: 'no video', video: null, toast: '萤石云平台异常，请联系管理员' },
+    // nothing the clip page could play: the detail stays and says so
+    { name: 'a record without accessToken', video: { id: 'F71204466' }, toast: '萤石云平台异常，请联系管理员' },
+    {
+      name: 'a list whose first entry is no address',
+      video: [null, '/clips/b.mp4'],
+      toast: '萤石云平台异常，请联系管理员',
+    },
   ]
   for (const b of branches) {
     test(`${b.name}: ${b.route ?? 'the toast'}`, async ({ app, page, standIn }) => {
       standIn.db.warningVideos[9111] = b.video
-      await app.open(detailOf(3011, 102), { session: true })
+      const detail = detailOf(3011, 102)
+      await app.open(detail, { session: true })
       await expect(videoButton(page)).not.toHaveAttribute('disabled', 'true')
       await videoButton(page).click()
       await expect.poll(() => app.requests(VIDEO).length).toBe(1)
@@ -154,7 +162,12 @@ test.describe('case detail: video', () => {
       expect(asked.query).toEqual({ warningMessageId: '9111' })
       expect(asked.authorization).toBe('Bearer ' + SAMPLE_TOKEN)
       if (b.route) await expect.poll(() => decodeURIComponent(app.route())).toBe(b.route)
-      else await expect.poll(() => app.toasts()).toContainEqual({ text: b.toast, icon: 'none' })
+      else {
+        await expect.poll(() => app.toasts()).toContainEqual({ text: b.toast, icon: 'none' })
+        await app.settle()
+        expect(app.route()).toBe(detail)
+        expect(app.opened().filter((a) => a.includes('pages/play/'))).toEqual([])
+      }
     })
   }
 

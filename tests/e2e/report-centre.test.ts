@@ -8,6 +8,9 @@ const LIST = 'wuye/statistics/report'
 const CREATE = 'wuye/statistics/report/createcustomreport'
 
 const cards = (page: Page) => page.locator('.report_card').filter({ visible: true })
+const footerText = (page: Page) => page.locator('.uni-load-more__text')
+const spinner = (page: Page) => page.locator('.uni-load-more__img')
+const toBottom = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
 const chip = (page: Page, name: string) =>
   page
     .locator('.chip')
@@ -143,7 +146,7 @@ test.describe('report centre', () => {
     await expect(page.locator('.org_row').first()).toBeHidden()
   })
 
-  test('the search text sends nothing new: "搜索" reloads and the loaded reports are narrowed by name', async ({
+  test('the search text sends nothing new: "搜索" reloads, the rest follows, and the reports are narrowed by name', async ({
     app,
     page,
   }) => {
@@ -152,13 +155,79 @@ test.describe('report centre', () => {
     await page.locator('.uni-searchbar__box').click()
     await page.locator('.bar_search input').fill('10月')
     await page.getByText('搜索', { exact: true }).click()
-    await expect.poll(() => app.requests(LIST).length).toBe(2)
+    await expect.poll(() => app.requests(LIST).length).toBe(3)
     expect(app.requests(LIST)[1].query).toEqual({ orgnizationId: '11', reportType: '', Page: '1', Size: '10' })
+    expect(app.requests(LIST)[2].query).toEqual({ orgnizationId: '11', reportType: '', Page: '2', Size: '10' })
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page).first().locator('.ucard__title')).toHaveText('翠湖花园2026年10月运行月报')
     // the clear button shows every loaded report again
     await page.locator('.uni-searchbar__box-icon-clear').click()
+    await expect(cards(page)).toHaveCount(14)
+  })
+
+  for (const how of ['"搜索"', 'the keyboard'] as const) {
+    test(`a search by ${how} finds a report beyond the loaded rows, spinning only while a page is on its way`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      const release = holdList(standIn, (q) => q.Page === '2')
+      await openCentre(page, app)
+      await expect(cards(page)).toHaveCount(10)
+      // a full page and nothing on its way: no spinner
+      await expect(footerText(page)).toHaveText('上拉显示更多')
+      await expect(spinner(page)).toHaveCount(0)
+
+      await page.locator('.uni-searchbar__box').click()
+      await page.locator('.bar_search input').fill('3月')
+      if (how === '"搜索"') await page.getByText('搜索', { exact: true }).click()
+      else await page.locator('.bar_search input').press('Enter')
+      // "搜索" reloads first; the keyboard only narrows what is there; both go on to the last page at once
+      const pages = how === '"搜索"' ? ['1', '1', '2'] : ['1', '2']
+      await expect.poll(() => app.requests(LIST).map((r) => r.query.Page)).toEqual(pages)
+      expect(app.requests(LIST).at(-1)!.query).toEqual({ orgnizationId: '11', reportType: '', Page: '2', Size: '10' })
+      await expect(cards(page)).toHaveCount(0)
+      await expect(spinner(page)).toBeVisible()
+
+      release()
+      await expect(cards(page)).toHaveCount(1)
+      await expect(cards(page).first().locator('.ucard__title')).toHaveText('翠湖花园2026年3月运行月报')
+      await expect(footerText(page)).toHaveText('没有更多数据了')
+      await expect(spinner(page)).toHaveCount(0)
+      await app.settle()
+      expect(app.requests(LIST)).toHaveLength(pages.length)
+    })
+  }
+
+  test('a type closed with "关 闭" stays out of the next page of the list shown; the next reload applies it from page 1', async ({
+    app,
+    page,
+  }) => {
+    await openCentre(page, app)
     await expect(cards(page)).toHaveCount(10)
+    await page.getByText('筛选', { exact: true }).click()
+    await chip(page, '月报').click()
+    await page.getByText('关 闭').click()
+    await expect(chip(page, '月报')).toBeHidden()
+
+    await toBottom(page)
+    await expect.poll(() => app.requests(LIST).length, { timeout: 4000 }).toBe(2)
+    expect(app.requests(LIST)[1].query).toEqual({ orgnizationId: '11', reportType: '', Page: '2', Size: '10' })
+    await expect(cards(page)).toHaveCount(14)
+    const titles = await cards(page).locator('.ucard__title').allTextContents()
+    expect(new Set(titles).size).toBe(14)
+    expect(titles).toContain('翠湖花园第51周运行周报')
+
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await pullDown(page)
+    await expect.poll(() => app.requests(LIST).length).toBe(3)
+    expect(app.requests(LIST)[2].query).toEqual({ orgnizationId: '11', reportType: 'month', Page: '1', Size: '10' })
+    await expect(cards(page)).toHaveCount(10)
+    await expect(cards(page).locator('.ucard__title')).toHaveText(Array(10).fill(/月报$/))
+    await toBottom(page)
+    await expect.poll(() => app.requests(LIST).length, { timeout: 4000 }).toBe(4)
+    expect(app.requests(LIST)[3].query).toEqual({ orgnizationId: '11', reportType: 'month', Page: '2', Size: '10' })
+    await expect(cards(page)).toHaveCount(11)
   })
 
   test('a reply overtaken by a newer organisation choice is dropped', async ({ app, page, standIn }) => {

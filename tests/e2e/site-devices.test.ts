@@ -226,6 +226,55 @@ test.describe('blocking system pages', () => {
     })
   }
 
+  test.describe('the history: time range', () => {
+    // the kit's range picker draws its phone calendar for a phone's user agent
+    test.use({
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    })
+
+    for (const route of ['pages/stopcar/stopcarHistory', 'pages/stopcar/groupCheck']) {
+      test(`${route}: a chosen range goes out whole, its first and last time, kept after "关 闭" for the next reload`, async ({
+        app,
+        page,
+      }) => {
+        await app.open(route, { session: true })
+        await expect(page.locator('[data-test=event]')).toHaveCount(4)
+        await page.locator('[data-test=filter]').click()
+        const popup = page.locator('[data-test=filter-popup]')
+        await popup.locator('.uni-date__x-input').first().click()
+        const calendar = page.locator('.uni-calendar__content').last()
+        await expect(calendar).toBeVisible()
+        const [, year, month] = /(\d{4})年(\d{1,2})月/.exec(
+          (await calendar.locator('.uni-calendar__header-text').textContent()) ?? '',
+        )!
+        const day = (d: string) =>
+          calendar.locator('.uni-calendar-item__weeks-box-text').getByText(d, { exact: true }).first()
+        await day('3').click()
+        await day('5').click()
+        await page.getByText('确认').click()
+        await popup.getByText('关 闭').click()
+        await app.settle()
+        expect(app.requests('alarm.php')).toHaveLength(1)
+
+        const ym = `${year}-${month.padStart(2, '0')}`
+        const whole = new RegExp(`^${ym}-03 \\d\\d:\\d\\d:\\d\\d,${ym}-05 \\d\\d:\\d\\d:\\d\\d$`)
+        await page.locator('[data-test=search]').click()
+        await expect.poll(() => app.requests('alarm.php').length).toBe(2)
+        expect(fields(app.requests('alarm.php')[1].body)).toEqual({
+          estateID: '',
+          keyword: '',
+          datetimerange: expect.stringMatching(whole),
+        })
+
+        await page.locator('[data-test=filter]').click()
+        await popup.getByText('确 定').click()
+        await expect.poll(() => app.requests('alarm.php').length).toBe(3)
+        expect(fields(app.requests('alarm.php')[2].body).datetimerange).toMatch(whole)
+      })
+    }
+  })
+
   test('the statistics: counts from the server beside marked examples', async ({ app, page }) => {
     await app.open('pages/stopcar/stopcarStatis', { session: true })
     await expect(page.locator('[data-test=stat]')).toHaveCount(3)

@@ -84,6 +84,11 @@ describe('tovideoback (full form): status × capture files × video reply', () =
     ['ended, capture reply of HTML', 'End', { body: '<html>500</html>' }, clips, BACK],
     ['ended, files but a live-camera video reply: nothing to play', 'End', ok({ videoFiles: ['f'] }), live, 'message'],
     ['ended, files but no video', 'End', ok({ videoFiles: ['f'] }), ok(null), 'message'],
+    ['ended, files but a record of the clip', 'End', ok({ videoFiles: ['f'] }), ok({ url: '/a.mp4' }), 'message'],
+    ['ended, files but the first clip null', 'End', ok({ videoFiles: ['f'] }), ok([null, '/b.mp4']), 'message'],
+    ['ended, files but the first clip empty', 'End', ok({ videoFiles: ['f'] }), ok(['', '/b.mp4']), 'message'],
+    ['ended, files but the first clip blank', 'End', ok({ videoFiles: ['f'] }), ok(['  ']), 'message'],
+    ['ended, files but the first clip a record', 'End', ok({ videoFiles: ['f'] }), ok([{ url: '/a.mp4' }]), 'message'],
   ]
   it.each(cases)('%s', async (_name, status, capture, video, expected) => {
     const phone = fakeUni({ [CAPTURE]: capture, [VIDEO]: video })
@@ -159,6 +164,15 @@ describe('tovideobackDisposal: the shape of the video reply decides', () => {
     ['an empty record', ok({}), 'message'],
     ['a text', ok('unexpected'), 'message'],
     ['an HTML body', { body: '<html></html>' }, 'message'],
+    ['a live camera whose token is empty', ok({ accessToken: '' }), LIVE],
+    // nothing the clip page could play: the page stays and says so
+    ['a record without accessToken', ok({ id: 'E1', url: '/a.mp4' }), 'message'],
+    ['a list whose first entry is null', ok([null, '/b.mp4']), 'message'],
+    ['a list whose first entry is empty', ok(['', '/b.mp4']), 'message'],
+    ['a list whose first entry is blank', ok(['  ']), 'message'],
+    ['a list whose first entry is a number', ok([7]), 'message'],
+    ['a list whose first entry is a record', ok([{ url: '/a.mp4' }]), 'message'],
+    ['a list whose first entry is a list', ok([['/a.mp4']]), 'message'],
   ]
   it.each(cases)('%s', async (_name, video, expected) => {
     const phone = fakeUni({ [VIDEO]: video })

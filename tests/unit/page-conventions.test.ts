@@ -29,6 +29,15 @@ describe('one way for each concern', () => {
     expect(matching(/\bdecodeURI(Component)?\(/)).toEqual([])
   })
 
+  it("every load-more footer takes its state from usePagedList's footer, not from its own paging state", () => {
+    const strays = sourceFiles(SRC).flatMap((p) =>
+      (readFileSync(p, 'utf8').match(/<uni-load-more\b[^>]*>/g) ?? [])
+        .filter((tag) => !/\s:status="[\w.]*\bfooter(\.value)?"/.test(tag))
+        .map((tag) => relative(ROOT, p) + ': ' + tag),
+    )
+    expect(strays).toEqual([])
+  })
+
   it('a page opens with begin() of useAccount, not its own copy of the login check and account load', () => {
     expect(matching(/\bloadAccount\(/, join(SRC, 'pages'))).toEqual([])
     expect(matching(/\bgetAccount\(/, join(SRC, 'pages')).filter((p) => !p.endsWith('.nvue'))).toEqual([])

@@ -276,6 +276,103 @@ describe('paged list', () => {
   })
 })
 
+describe('paged list: to the last page at once, and a fresh start', () => {
+  it('rest() right after a reload goes on from its first page to the last without waiting, spinning meanwhile', async () => {
+    const s = server(25)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    list.rest()
+    s.answer(0)
+    await settle()
+    // no delay: the next page is out as soon as the first came
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2])
+    expect(list.footer.value).toBe('loading')
+    s.answer(1)
+    await settle()
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2, 3])
+    s.answer(2)
+    await settle()
+    expect(list.rows.value.map((r) => r.n)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1))
+    expect(list.footer.value).toBe('noMore')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(s.calls).toHaveLength(3)
+  })
+
+  it('rest() on a shown list takes over a next page still waiting for its delay, and asks for no page twice', async () => {
+    const s = server(30)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    s.answer(0)
+    await settle()
+    list.next()
+    await vi.advanceTimersByTimeAsync(300)
+    list.rest()
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2])
+    s.answer(1)
+    await settle()
+    s.answer(2)
+    await settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2, 3])
+    expect(list.rows.value).toHaveLength(30)
+  })
+
+  it.each([
+    ['a page without a reply', (c: { reject: (e: unknown) => void }) => c.reject(new Error('offline'))],
+    ['a page without rows', (c: { resolve: (b: unknown) => void }) => c.resolve({ statusCode: 200, result: null })],
+    [
+      'a short page though the total says more',
+      (c: { resolve: (b: unknown) => void }) =>
+        c.resolve({ statusCode: 200, result: { rows: [{ n: 11 }], total: 40 } }),
+    ],
+  ])('stops at %s', async (_what, answer) => {
+    const s = server(40)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    list.rest()
+    s.answer(0)
+    await settle()
+    answer(s.calls[1])
+    await settle()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(s.calls).toHaveLength(2)
+    expect(list.footer.value).not.toBe('loading')
+  })
+
+  it('a reload ends it: the new list waits for the bottom again', async () => {
+    const s = server(30)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    list.rest()
+    s.answer(0)
+    await settle()
+    void list.reload()
+    s.answer(1)
+    await settle()
+    s.answer(2)
+    await settle()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2, 1])
+    expect(list.rows.value).toHaveLength(10)
+  })
+
+  it('clear() forgets the rows at once and makes the next load a first load, which spins', async () => {
+    const s = server(30)
+    const list = usePagedList<Row>({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    s.answer(0)
+    await settle()
+    list.next()
+    list.clear()
+    expect([list.rows.value.length, list.total.value, list.footer.value]).toEqual([0, null, 'more'])
+    void list.reload()
+    expect(list.footer.value).toBe('loading')
+    await vi.advanceTimersByTimeAsync(2000)
+    // the next page that was waiting never went out
+    expect(s.calls.map((c) => c.page)).toEqual([1, 1])
+  })
+})
+
 describe('readPage', () => {
   it.each([
     [

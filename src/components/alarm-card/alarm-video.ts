@@ -30,9 +30,10 @@ function noVideo() {
   msg(NO_VIDEO, 3000, true, 'none')
 }
 
+/** The first clip address of a video reply's list; "" when there is no list or its first entry is no address. */
 function firstClip(result: unknown): string {
   const first = Array.isArray(result) ? result[0] : undefined
-  return typeof first === 'string' ? first : ''
+  return typeof first === 'string' && first.trim() !== '' ? first : ''
 }
 
 function openLive(liftId: Id) {
@@ -82,13 +83,14 @@ export async function tovideobackDisposal(warningId: Id, liftId: Id): Promise<vo
     return
   }
   const result = resultOf(reply)
-  // a list of clip addresses, a live camera, or nothing (any other shape holds no video either)
-  if (isEmpty(result) || (!Array.isArray(result) && !isRecord(result))) {
-    noVideo()
+  // a live camera, a list of clip addresses, or nothing to open (any other shape holds no video either)
+  if (isRecord(result) && 'accessToken' in result) {
+    openLive(liftId)
     return
   }
-  if (isRecord(result) && 'accessToken' in result) openLive(liftId)
-  else navto(0, CLIP_PAGE, { geturl: firstClip(result), warmid: warningId })
+  const clip = firstClip(result)
+  if (clip) navto(0, CLIP_PAGE, { geturl: clip, warmid: warningId })
+  else noVideo()
 }
 
 /** The full form for a shown alarm record. */

@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test'
+import type { StandIn } from '../../server'
+import { expect, test } from './fixtures'
+import { ticketData } from '../../server/data-tickets'
+import { postsOf } from '../../server/routes/announce'
+import { PUBLISHED } from '../../server/data-announce'
+import { manyCases } from './disposal'
+
+/** `n` copies of the first element of a list, each with an id of its own. */
+function copies<T extends { id: unknown }>(list: T[], n: number, id: (i: number) => T['id']): T[] {
+  return Array.from({ length: n }, (_, i) => ({ ...list[0], id: id(i) }))
+}
+
+/**
+ * The load-more footer of the paged lists: its spinner while a page is on its way, "上拉显示更多"
+ * while nothing is known to be missing, and "没有更多数据了" only once a reply showed every row.
+ */
+interface PagedPage {
+  name: string
+  route: string
+  method: string
+  path: string
+  rows: string
+  /** gives the list more rows than one page holds; the rows of its first page */
+  many: (s: StandIn) => number
+}
+
+const lists: PagedPage[] = [
+  {
+    name: 'the disposal case list',
+    route: 'pages/custom/custom',
+    method: 'POST',
+    path: 'yunwei/alarmMessageHandle/appgetalarmhandlelist',
+    rows: '.case-row',
+    many: (s) => {
+      manyCases(s, 25)
+      return 10
+    },
+  },
+  {
+    name: 'the ticket list',
+    route: 'pages/repairSaffair/repairSaffair',
+    method: 'GET',
+    path: 'wuye/reporttasks',
+    rows: '.ticket',
+    many: (s) => {
+      const data = ticketData(s.db)
+      data.tickets = copies(data.tickets, 20, (i) => String(1701234567890123400n + BigInt(i))).map((t) => ({
+        ...t,
+        statusName: '待处理' as const,
+      }))
+      return 15
+    },
+  },
+  {
+    name: 'the announcement list',
+    route: 'pages/announce/announce',
+    method: 'GET',
+    path: 'wuye/posts',
+    rows: '.ann_card',
+    many: (s) => {
+      const all = postsOf(s.db)
+      const published = all.filter((p) => p.state === PUBLISHED)
+      all.splice(0, all.length, ...copies(published, 20, (i) => 1000 + i))
+      return 15
+    },
+  },
+]
+
+const footer = (page: Page) => page.locator('.uni-load-more').first()
+const footerText = (page: Page) => footer(page).locator('.uni-load-more__text')
+const spinner = (page: Page) => footer(page).locator('.uni-load-more__img')
+
+for (const l of lists) {
+  test.describe(`${l.name}: the footer`, () => {
+    test('spins while the first page is on its way, never saying there is no more', async ({ app, page, standIn }) => {
+      standIn.hostile = 'hang'
+      standIn.hostileFor = (r) => r.method === l.method && r.path === l.path
+      await app.open(l.route, { session: true })
+      await expect.poll(() => app.requests(l.path, l.method).length).toBeGreaterThan(0)
+      await expect(footerText(page)).toHaveText('正在加载...')
+      await expect(spinner(page)).toBeVisible()
+      await expect(footer(page)).not.toContainText('没有更多数据了')
+      await expect(page.locator(l.rows)).toHaveCount(0)
+    })
+
+    test('after a first page that got no reply: neither a spinner nor "no more"', async ({ app, page, standIn }) => {
+      standIn.hostile = 'drop'
+      standIn.hostileFor = (r) => r.method === l.method && r.path === l.path
+      await app.open(l.route, { session: true })
+      await expect.poll(() => app.requests(l.path, l.method).length).toBeGreaterThan(0)
+      await app.settle()
+      await expect(footerText(page)).toHaveText('上拉显示更多')
+      await expect(spinner(page)).toHaveCount(0)
+      await expect(page.locator(l.rows)).toHaveCount(0)
+    })
+
+    test('a full first page with more to come: no spinner until the bottom is reached', async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      const first = l.many(standIn)
+      await app.open(l.route, { session: true })
+      await expect(page.locator(l.rows)).toHaveCount(first)
+      await expect(footerText(page)).toHaveText('上拉显示更多')
+      await expect(spinner(page)).toHaveCount(0)
+    })
+  })
+}
