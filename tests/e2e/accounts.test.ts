@@ -213,14 +213,19 @@ test.describe('account applications', () => {
     await expect.poll(() => app.route()).toBe('pages/server/accountModify?accid=502')
   })
 
-  test('the list shows one sample card per application and opens the detail', async ({ app, page }) => {
+  test('the list shows one sample card per application and opens the detail, both marked as examples', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/server/accountList', { session: true })
     await expect(page.locator('.card')).toHaveCount(2)
+    await expect(page.locator('[data-test=sample-note]')).toBeVisible()
     await page.getByText('待审核').click()
     await expect(page.locator('.card')).toHaveCount(2)
     await page.locator('.card').first().click()
     await expect.poll(() => app.route()).toBe('pages/server/accountInfo?id=501')
     await expect(page.getByText('当前状态:已处理')).toBeVisible()
+    await expect(page.locator('[data-test=sample-note]').locator('visible=true')).toHaveCount(1)
     await page.screenshot({ path: '/tmp/legacy-account-info.png' })
   })
 })
