@@ -12,6 +12,35 @@ async function pickFirst(page: Page, label: string) {
   await expect(row(page, label)).not.toContainText('请选择')
 }
 
+/** Picks the named entry of a row's picker: a tap on it moves it under the indicator. */
+async function pickNamed(page: Page, label: string, name: string) {
+  await row(page, label).click()
+  const column = page.locator('uni-picker-view-column').locator('visible=true')
+  const indicator = column.locator('.uni-picker-view-indicator')
+  await expect(indicator).toBeVisible()
+  const top = async () => (await indicator.boundingBox())?.y
+  // the panel slides in: tap once it stands still
+  await expect
+    .poll(async () => {
+      const before = await top()
+      await page.waitForTimeout(100)
+      return before !== undefined && before === (await top())
+    })
+    .toBe(true)
+  const names = await column.locator('.uni-picker-item').allTextContents()
+  const box = (await indicator.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * (names.indexOf(name) + 0.5))
+  await expect
+    .poll(async () => {
+      const at = (await indicator.boundingBox())!.y + box.height / 2
+      const item = await column.locator('.uni-picker-item', { hasText: name }).boundingBox()
+      return item !== null && item.y <= at && at <= item.y + item.height
+    })
+    .toBe(true)
+  await page.locator('.uni-picker-action-confirm').locator('visible=true').click()
+  await expect(row(page, label).locator('.row_value')).toHaveText(name)
+}
+
 test.describe('account applications', () => {
   test('the new form checks its fields in order before it sends', async ({ app, page }) => {
     await app.open('pages/server/accountAdd', { session: true })
@@ -32,11 +61,13 @@ test.describe('account applications', () => {
     await expect.poll(() => app.route()).toBe('pages/server/accountAdd')
     await expect(row(page, '负责电梯')).toContainText('已选择1个')
     await expectStop('请选择职务')
-    await pickFirst(page, '职务选择')
+    // six jobs share the two ids the service knows: "保安" travels as 1
+    await pickNamed(page, '职务选择', '保安')
     await expectStop('请输入姓名')
     await row(page, '姓名').locator('input').fill('周晓梅')
     await expectStop('请输入手机')
-    await row(page, '手机号码').locator('input').fill('13912345678')
+    // a phone number travels as typed, with its area code, dash and space
+    await row(page, '手机号码').locator('input').fill('0571-8888 6666')
     await expectStop('请选择权限')
     await row(page, '权限').click()
     await expect.poll(() => app.route()).toMatch(/^pages\/elevator\/powerMy\??$/)
@@ -69,7 +100,7 @@ test.describe('account applications', () => {
       unitID: '1',
       jobID: '1',
       fullName: '周晓梅',
-      phoneNumber: '13912345678',
+      phoneNumber: '0571-8888 6666',
       powermy: '201,202,203',
       adminID: '1',
       push: '1,3',
@@ -86,16 +117,22 @@ test.describe('account applications', () => {
     page,
     standIn,
   }) => {
-    Object.assign(legacyOf(standIn.db).applications[0], { jobID: '3', fileLists: '/api/imgcache/article/a.jpg' })
+    // stored as job 1, which "文员" and "保安" share: it shows as the first of them
+    Object.assign(legacyOf(standIn.db).applications[0], {
+      jobID: '1',
+      phoneNumber: '0571-8888 6666',
+      fileLists: '/api/imgcache/article/a.jpg',
+    })
     await app.open('pages/server/accountModify?accid=501', { session: true })
     await expect(row(page, '用户类型')).toContainText('物业')
     await expect(row(page, '用户单位')).toContainText('锦绣苑物业管理处')
     await expect(row(page, '负责电梯')).toContainText('已选择2个')
-    await expect(row(page, '职务选择')).toContainText('保安')
+    await expect(row(page, '职务选择').locator('.row_value')).toHaveText('文员')
     await expect(row(page, '权限')).toContainText('已选择3个')
     await expect(row(page, '是否管理员')).toContainText('否')
     await expect(row(page, '困人推送设置')).toContainText('短信,电话')
     await expect(row(page, '姓名').locator('input')).toHaveValue('周晓梅')
+    await expect(row(page, '手机号码').locator('input')).toHaveValue('0571-8888 6666')
     await expect(page.locator('.picker_tile:not(.picker_add)')).toHaveCount(1)
     await page.locator('.remarks textarea').fill('调岗')
     await page.getByText('提交修改申请').click()
@@ -105,7 +142,8 @@ test.describe('account applications', () => {
       userTypeID: '1',
       unitID: '2',
       elevatormy: '101,102',
-      jobID: '3',
+      jobID: '1',
+      phoneNumber: '0571-8888 6666',
       powermy: '101,201,202',
       adminID: '2',
       push: '2,3',
@@ -114,6 +152,36 @@ test.describe('account applications', () => {
     })
     expect(legacyOf(standIn.db).applications[0].remarks).toBe('调岗')
     await expect.poll(() => toastTexts(app)).toContain('保存成功')
+  })
+
+  test('the unit pop-up shows every row whole, its mark inside the screen', async ({ app, page }) => {
+    await app.open('pages/server/accountAdd', { session: true })
+    await expect(row(page, '用户单位')).toContainText('翠湖花园物业服务中心')
+    await row(page, '用户单位').click()
+    const rows = page.locator('.units uni-label')
+    await expect(rows).toHaveCount(3)
+    await expect(rows.first()).toBeInViewport()
+    const width = page.viewportSize()!.width
+    for (const r of await rows.all()) {
+      const box = (await r.boundingBox())!
+      const mark = (await r.locator('uni-radio .uni-radio-input').boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(0)
+      expect(box.x + box.width).toBeLessThanOrEqual(width)
+      // the mark keeps the row's right margin
+      expect(mark.x + mark.width).toBeLessThan(box.x + box.width - 5)
+    }
+    await page.screenshot({ path: '/tmp/legacy-account-units.png' })
+  })
+
+  test('a stored job the service does not know leaves the job unchosen', async ({ app, page, standIn }) => {
+    legacyOf(standIn.db).applications[0].jobID = '3'
+    await app.open('pages/server/accountModify?accid=501', { session: true })
+    await expect(row(page, '姓名').locator('input')).toHaveValue('周晓梅')
+    await expect(row(page, '职务选择').locator('.row_value')).toHaveText('请选择')
+    await page.getByText('提交修改申请').click()
+    await expect.poll(() => toastTexts(app)).toEqual(['请选择职务'])
+    await app.settle()
+    expect(app.requests('accountModify.php')).toEqual([])
   })
 
   test('a refused save says so and stays', async ({ app, page, standIn }) => {
@@ -145,14 +213,19 @@ test.describe('account applications', () => {
     await expect.poll(() => app.route()).toBe('pages/server/accountModify?accid=502')
   })
 
-  test('the list shows one sample card per application and opens the detail', async ({ app, page }) => {
+  test('the list shows one sample card per application and opens the detail, both marked as examples', async ({
+    app,
+    page,
+  }) => {
     await app.open('pages/server/accountList', { session: true })
     await expect(page.locator('.card')).toHaveCount(2)
+    await expect(page.locator('[data-test=sample-note]')).toBeVisible()
     await page.getByText('待审核').click()
     await expect(page.locator('.card')).toHaveCount(2)
     await page.locator('.card').first().click()
     await expect.poll(() => app.route()).toBe('pages/server/accountInfo?id=501')
     await expect(page.getByText('当前状态:已处理')).toBeVisible()
+    await expect(page.locator('[data-test=sample-note]').locator('visible=true')).toHaveCount(1)
     await page.screenshot({ path: '/tmp/legacy-account-info.png' })
   })
 })

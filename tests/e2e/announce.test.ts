@@ -698,6 +698,83 @@ test.describe('announcement editor: publishing', () => {
   })
 })
 
+test.describe('announcement editor: a banner or a scrolling line needs its words', () => {
+  /** Counts the pictures the page draws out of a canvas, from the first load on. */
+  const countDrawings = (page: Page) =>
+    page.addInitScript(() => {
+      const seen = window as unknown as { __drawn: number }
+      seen.__drawn = 0
+      const toDataURL = HTMLCanvasElement.prototype.toDataURL
+      HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...args: [string?, number?]) {
+        seen.__drawn++
+        return toDataURL.apply(this, args)
+      }
+    })
+  const drawn = (page: Page) => page.evaluate(() => (window as unknown as { __drawn: number }).__drawn)
+  const words = (page: Page) => page.locator('.text_body textarea')
+
+  const cases = [
+    { name: 'an untouched banner', route: 'pages/announce/announceAdd2?antype=2', write: POSTS, method: 'POST' },
+    {
+      name: 'a scrolling line of blanks',
+      route: 'pages/announce/announceAdd4?antype=4',
+      write: POSTS,
+      method: 'POST',
+      type: async (page: Page) => words(page).fill('  \n  '),
+    },
+    {
+      name: 'a banner emptied right before the tap',
+      route: 'pages/announce/announceAdd2?antype=2',
+      write: POSTS,
+      method: 'POST',
+      type: async (page: Page) => {
+        await words(page).fill('文明乘梯')
+        await expect(words(page)).toHaveValue('文明乘梯')
+        await words(page).fill('')
+      },
+    },
+    {
+      name: 'a stored banner whose text cannot be read back',
+      route: 'pages/announce/announceAdd2xg?postId=512',
+      write: 'wuye/posts/512',
+      method: 'PUT',
+      stored: (standIn: StandIn) => {
+        postsOf(standIn.db).find((p) => p.id === 512)!.dic = {}
+      },
+    },
+  ]
+
+  for (const c of cases) {
+    test(`${c.name}: refused with a message before anything is drawn or uploaded; with words it goes`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      c.stored?.(standIn)
+      await countDrawings(page)
+      await app.open(c.route, { session: true })
+      if (c.method === 'PUT') await expect(page.locator('.row_period')).toContainText(' 至 ')
+      await expect(words(page)).toHaveValue('')
+      await chooseLifts(page, '锦绣苑')
+      if (c.method === 'POST') await choosePeriod(page, '3天后')
+      await c.type?.(page)
+      await publish(page).click()
+      await expect.poll(() => toastTexts(app)).toEqual(['请输入公告内容'])
+      await app.settle()
+      expect(await drawn(page)).toBe(0)
+      expect(app.requests('upload')).toHaveLength(0)
+      expect(app.requests(c.write, c.method)).toHaveLength(0)
+      await expect(publish(page)).not.toHaveAttribute('disabled', 'true')
+
+      await words(page).fill('电梯维保中')
+      await publish(page).click()
+      await expect.poll(() => app.requests(c.write, c.method).length, { timeout: 10000 }).toBe(1)
+      expect(app.requests('upload', 'POST')).toHaveLength(1)
+      expect(await drawn(page)).toBe(1)
+    })
+  }
+})
+
 test.describe('announcement editor: modify', () => {
   const stored = [
     {

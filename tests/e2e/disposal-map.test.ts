@@ -28,7 +28,7 @@ const svgOf = (page: Page, map: string) => page.locator(`#${map} svg.lkmap-svg`)
 /** Each change is drawn a second after the map is there. */
 const drawn = (page: Page) => page.waitForTimeout(1300)
 
-test('two maps on a page draw in their own boxes; new values replace what was drawn', async ({ app, page }) => {
+test('two maps on a page draw in their own boxes; new values add to what was drawn', async ({ app, page }) => {
   await app.open(MAPS)
   await expect(svgOf(page, 'map-a')).toHaveCount(1)
   await expect(svgOf(page, 'map-b')).toHaveCount(1)
@@ -40,23 +40,33 @@ test('two maps on a page draw in their own boxes; new values replace what was dr
   await expect(markersOf(page, 'map-b')).toHaveCount(1)
   await expect(markersOf(page, 'map-b')).toHaveAttribute('data-lng', '120.9')
 
-  // the same two marks again: still two markers, not four
+  // the same two marks again: two more markers on top
   await page.locator('#a-marks-again').click()
-  await drawn(page)
-  await expect(markersOf(page, 'map-a')).toHaveCount(2)
+  await expect(markersOf(page, 'map-a')).toHaveCount(4)
+  // two values handed one right after the other: each draws in its turn
   await page.locator('#a-one-mark').click()
-  await expect(markersOf(page, 'map-a')).toHaveCount(1)
-  await expect(markersOf(page, 'map-a')).toHaveAttribute('data-lng', '121.01')
+  await page.locator('#a-marks').click()
+  await expect(markersOf(page, 'map-a')).toHaveCount(7)
+  await expect
+    .poll(() => markersOf(page, 'map-a').evaluateAll((all) => all.map((m) => m.getAttribute('data-lng'))))
+    .toEqual(['121', '121.02', '121', '121.02', '121.01', '121', '121.02'])
+  await expect(markersOf(page, 'map-b')).toHaveCount(1)
 
   await page.locator('#a-points').click()
   await expect(linesOf(page, 'map-a')).toHaveCount(1)
   await expect(linesOf(page, 'map-a')).toHaveAttribute('stroke', '#2d00e1')
   expect(JSON.parse((await linesOf(page, 'map-a').getAttribute('data-points'))!)).toHaveLength(3)
   await page.locator('#a-points-short').click()
-  await expect.poll(async () => JSON.parse((await linesOf(page, 'map-a').getAttribute('data-points'))!).length).toBe(2)
-  await expect(linesOf(page, 'map-a')).toHaveCount(1)
+  await expect(linesOf(page, 'map-a')).toHaveCount(2)
+  expect(
+    await linesOf(page, 'map-a').evaluateAll((all) =>
+      all.map((l) => JSON.parse(l.getAttribute('data-points')!).length),
+    ),
+  ).toEqual([3, 2])
+  // no points: a layer without a line, and the lines drawn stay
   await page.locator('#a-no-points').click()
-  await expect(linesOf(page, 'map-a')).toHaveCount(0)
+  await drawn(page)
+  await expect(linesOf(page, 'map-a')).toHaveCount(2)
   await expect(linesOf(page, 'map-b')).toHaveCount(0)
 
   await page.locator('#a-center').click()

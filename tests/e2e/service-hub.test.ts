@@ -52,6 +52,10 @@ test.describe('service tab: position report', () => {
   }) => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ longitude: 120.15507, latitude: 30.27415 })
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes(POSITION)) sent.push(new URL(r.url()).search)
+    })
     await app.open(HUB, { session: true })
     await expect.poll(() => app.requests(POSITION, 'PUT').length).toBe(1)
     // chosen again from the tab bar: a fresh page, a fresh report
@@ -64,6 +68,8 @@ test.describe('service tab: position report', () => {
       expect(r.body).toEqual({})
       expect(r.authorization).toBe('Bearer ' + SAMPLE_TOKEN)
     }
+    // the position goes into the address as it stands, its comma unencoded
+    expect(sent).toEqual(Array(3).fill('?gps=120.15507,30.27415'))
     expect(ticketData(standIn.db).positions[7]).toEqual(Array(3).fill('120.15507,30.27415'))
   })
 

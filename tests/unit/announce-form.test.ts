@@ -109,6 +109,11 @@ describe('checks', () => {
     ['a picture kind without its picture', { type: 3 }, MESSAGES.noPicture],
     ['a picture kind with one', { type: 3, picture: 'pictures/a.png' }, ''],
     ['a poster kind', {}, ''],
+    ['a banner without its words, before the lifts', { type: 2, liftIds: [], words: '' }, MESSAGES.noWords],
+    ['a scrolling line of blanks', { type: 4, words: ' \n\t ' }, MESSAGES.noWords],
+    ['a scrolling line whose words never came', { type: 4 }, MESSAGES.noWords],
+    ['a banner with its words', { type: 2, words: '文明乘梯' }, ''],
+    ['a classic poster with an empty body', { type: 1, words: '' }, ''],
   ] as const)('%s', (_, change, expected) => {
     expect(publishError({ ...ok, ...change } as PublishState)).toBe(expected)
   })

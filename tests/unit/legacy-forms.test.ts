@@ -48,8 +48,15 @@ describe('approval', () => {
 })
 
 describe('application form', () => {
-  it('gives every job an id of its own', () => {
-    expect(new Set(JOBS.map((j) => j.id)).size).toBe(JOBS.length)
+  it('offers six jobs that share the two ids the service knows', () => {
+    expect(JOBS.map((j) => [j.name, j.id])).toEqual([
+      ['文员', 1],
+      ['主管', 2],
+      ['保安', 1],
+      ['工作人员', 2],
+      ['经理', 1],
+      ['安保', 2],
+    ])
   })
 
   it('puts the ticked channels in table order', () => {
@@ -58,9 +65,9 @@ describe('application form', () => {
   })
 
   it('finds stored ids by value', () => {
-    expect(indexById(JOBS, '3')).toBe(2)
-    expect(indexById(JOBS, 3)).toBe(2)
-    expect(indexById(JOBS, '9')).toBe(-1)
+    expect(indexById(JOBS, '1')).toBe(0)
+    expect(indexById(JOBS, 2)).toBe(1)
+    expect(indexById(JOBS, '3')).toBe(-1)
     expect(indexById(JOBS, '')).toBe(-1)
   })
 

@@ -158,14 +158,15 @@ describe('map component: drawing', () => {
     expect(svg()!.getAttribute('data-center')).toBe(DEFAULT_CENTER.join(','))
   })
 
-  it('marks: one 27 × 32 marker per pair after the settle time; a new value replaces them', async () => {
+  it('marks: one 27 × 32 marker per pair after the settle time; every value adds its own, the same pairs again too', async () => {
     const { view } = await readyView()
     runScript('maps.js')
     runScript('mapvgl.js')
-    const first = view.onMarks([
+    const two = [
       [121.1, 31.1],
       [121.2, 31.2],
-    ])
+    ]
+    const first = view.onMarks(two)
     await pass(900)
     expect(markers()).toHaveLength(0)
     await pass(300)
@@ -174,20 +175,17 @@ describe('map component: drawing', () => {
       ['27', '32', '/lkmap/marker.svg'],
       ['27', '32', '/lkmap/marker.svg'],
     ])
-    const again = view.onMarks([
-      [121.1, 31.1],
-      [121.2, 31.2],
-    ])
+    const again = view.onMarks(two.map((p) => p.slice()))
     await pass(1200)
     await again
-    expect(markers()).toHaveLength(2)
+    expect(markers()).toHaveLength(4)
     const one = view.onMarks([[121.3, 31.3]])
     await pass(1200)
     await one
-    expect(markers().map((m) => m.getAttribute('data-lng'))).toEqual(['121.3'])
+    expect(markers().map((m) => m.getAttribute('data-lng'))).toEqual(['121.1', '121.2', '121.1', '121.2', '121.3'])
   })
 
-  it('an older value still waiting is overtaken by a newer one of its kind', async () => {
+  it('values waiting at once each draw in turn, when their own waits end', async () => {
     const { view } = await readyView()
     runScript('maps.js')
     runScript('mapvgl.js')
@@ -197,12 +195,15 @@ describe('map component: drawing', () => {
       [121.5, 31.5],
       [121.6, 31.6],
     ])
-    await pass(1500)
-    await Promise.all([older, newer])
-    expect(markers().map((m) => m.getAttribute('data-lng'))).toEqual(['121.5', '121.6'])
+    await pass(800)
+    await older
+    expect(markers().map((m) => m.getAttribute('data-lng'))).toEqual(['121.1'])
+    await pass(400)
+    await newer
+    expect(markers().map((m) => m.getAttribute('data-lng'))).toEqual(['121.1', '121.5', '121.6'])
   })
 
-  it('points: one trip line in the line colour, replaced by the next value; empty points draw none', async () => {
+  it('points: each value adds one trip line in the line colour; empty points add a layer without a line', async () => {
     const { view } = await readyView()
     runScript('maps.js')
     runScript('mapvgl.js')
@@ -233,14 +234,14 @@ describe('map component: drawing', () => {
     const second = view.onPoints(path.slice(0, 2))
     await pass(1200)
     await second
-    expect(lines()).toHaveLength(1)
-    expect(JSON.parse(lines()[0].getAttribute('data-points')!)).toEqual(path.slice(0, 2))
+    expect(lines().map((l) => JSON.parse(l.getAttribute('data-points')!))).toEqual([path, path.slice(0, 2)])
 
     const empty = view.onPoints([])
     await pass(1200)
     await empty
     expect(layers).toHaveLength(3)
-    expect(lines()).toHaveLength(0)
+    expect((layers[2].data as { geometry: { coordinates: unknown[] } }[])[0].geometry.coordinates).toEqual([])
+    expect(lines()).toHaveLength(2)
   })
 
   it('a destroyed view stops waiting and takes its drawing away', async () => {

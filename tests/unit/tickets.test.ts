@@ -14,6 +14,7 @@ import {
   oneLiftOf,
   picturePaths,
 } from '@/pages/repairSaffair/tickets'
+import { gpsParam, positionText } from '@/api/position'
 import { faultBody } from '@/pages/server/fault-report'
 import { dialableNumber } from '@/utils/phone-number'
 
@@ -257,5 +258,24 @@ describe('dialable numbers', () => {
     [null, ''],
   ])('%s → %s', (value, expected) => {
     expect(dialableNumber(value)).toBe(expected)
+  })
+})
+
+describe('position report', () => {
+  it.each([
+    [{ longitude: 120.15507, latitude: 30.27415 }, '120.15507,30.27415'],
+    [{ longitude: -73.9857, latitude: -0.5 }, '-73.9857,-0.5'],
+    [{ longitude: 0, latitude: 90 }, '0,90'],
+  ])('%j goes as gps=%s, as it stands', (position, gps) => {
+    expect(gpsParam(positionText(position))).toBe(gps)
+  })
+
+  it.each([
+    ['1e+21,30', '1e%2B21,30'],
+    ['120.1,30.2&x=1', '120.1,30.2%26x%3D1'],
+    ['120.1, 30.2#top', '120.1,%2030.2%23top'],
+    ['东经120', '%E4%B8%9C%E7%BB%8F120'],
+  ])('anything else in %s is still encoded: %s', (text, gps) => {
+    expect(gpsParam(text)).toBe(gps)
   })
 })

@@ -115,19 +115,19 @@ export async function waitForGlobal(
 
 /**
  * One map box and what is drawn in it. `create` makes the map once the map script has come;
- * each change waits for the map and the line layer, then a fixed moment, then replaces what the
- * previous value of the same kind drew. A newer value of a kind overtakes an older one still waiting.
+ * each change waits for the map and the line layer, then a fixed moment, then draws. Drawings add
+ * up: a new value adds its line or markers and takes nothing away, and every change that is
+ * waiting draws in its turn, when its own waits have ended.
  */
 export class MapView {
   private map: Api = null
   private markers: Overlay[] = []
-  private line: Overlay = null
+  private lines: Overlay[] = []
   private center: unknown = []
   private gone = false
   private created = false
   private mapReady: Promise<boolean>
   private settleMap!: (ok: boolean) => void
-  private seq = { points: 0, marks: 0, center: 0 }
 
   private config: MapConfig = { key: '', scriptUrl: '', layerScriptUrl: '', markerUrl: '' }
 
@@ -176,18 +176,17 @@ export class MapView {
     this.settleMap(this.map !== null)
   }
 
-  /** Waits for the map, the line layer and the settle time; false when this value is no longer the latest. */
-  private async ready(kind: keyof MapView['seq']): Promise<boolean> {
-    const mine = ++this.seq[kind]
+  /** Waits for the map, the line layer and the settle time; false when the map never came or is gone. */
+  private async ready(): Promise<boolean> {
     if (!(await this.mapReady)) return false
     if (!(await this.wait('mapvgl', LAYER_SCRIPT_ID))) return false
     await sleep(this.config.settle ?? SETTLE)
-    return !this.gone && mine === this.seq[kind]
+    return !this.gone
   }
 
+  /** Adds one trip line through the points (an empty list adds a layer without a line). */
   async onPoints(points: unknown): Promise<void> {
-    if (!(await this.ready('points'))) return
-    this.removeLine()
+    if (!(await this.ready())) return
     try {
       const layer = new this.layers.TripLineLayer({
         map: this.map,
@@ -204,15 +203,15 @@ export class MapView {
         },
       })
       layer.addLayer()
-      this.line = layer
+      this.lines.push(layer)
     } catch {
       // nothing drawn
     }
   }
 
+  /** Adds one marker at each pair, over those already placed. */
   async onMarks(marks: unknown): Promise<void> {
-    if (!(await this.ready('marks'))) return
-    this.removeMarkers()
+    if (!(await this.ready())) return
     try {
       const api = this.api
       const { width, height } = MARKER_SIZE
@@ -233,7 +232,7 @@ export class MapView {
   /** Keeps the value for the map's creation, and moves a made map once its waits have ended. */
   async onCenter(center: unknown): Promise<void> {
     this.center = center
-    if (!(await this.ready('center'))) return
+    if (!(await this.ready())) return
     const pair = pairOf(center)
     if (!pair) return
     try {
@@ -243,21 +242,11 @@ export class MapView {
     }
   }
 
-  private removeMarkers(): void {
-    for (const marker of this.markers.splice(0)) detach(marker, this.map)
-  }
-
-  private removeLine(): void {
-    if (this.line) detach(this.line, this.map)
-    this.line = null
-  }
-
   /** The box is going: waits end, drawings go. */
   destroy(): void {
     this.gone = true
     this.settleMap(false)
-    this.removeMarkers()
-    this.removeLine()
+    for (const overlay of [...this.markers.splice(0), ...this.lines.splice(0)]) detach(overlay, this.map)
   }
 }
 

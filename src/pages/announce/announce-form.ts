@@ -55,6 +55,7 @@ export const MESSAGES = {
   noEnd: '请设置结束时间',
   endFirst: '结束时间须晚于开始时间',
   noPicture: '请上传图片',
+  noWords: '请输入公告内容',
   uploadFailed: '上传失败，请重试',
   renderFailed: '海报生成失败，请重试',
   published: '发布成功',
@@ -71,6 +72,16 @@ export function isAnnouncementType(value: unknown): value is AnnouncementType {
 /** Kinds whose editors publish a rendered picture of the poster area. */
 export function isPosterType(type: AnnouncementType): boolean {
   return type !== 3
+}
+
+/** Kinds whose poster is nothing but their text: without it the poster would be blank. */
+export function needsWords(type: AnnouncementType): boolean {
+  return type === 2 || type === 4
+}
+
+/** Whether a text holds anything that would show on a poster. */
+export function hasWords(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() !== ''
 }
 
 /** The fields a user types; each kind uses its own share of them. */
@@ -152,10 +163,16 @@ export interface PublishState extends Validity {
   liftIds: string[]
   /** the picture's stored path (picture kind) */
   picture: string
+  /** the text of a banner or a scrolling line */
+  words?: string
 }
 
-/** The publish checks in their order; "" when the announcement may go. */
+/**
+ * The publish checks in their order; "" when the announcement may go. A banner or a scrolling line
+ * without its text is refused first, as its poster is refused before it is drawn.
+ */
 export function publishError(s: PublishState): string {
+  if (needsWords(s.type) && !hasWords(s.words)) return MESSAGES.noWords
   if (!s.liftIds.length) return MESSAGES.noLift
   if (!isSet(s.end)) return MESSAGES.noTime
   if (isSet(s.start) && s.end <= s.start) return MESSAGES.endFirst

@@ -14,14 +14,17 @@ export const USER_TYPES: readonly Choice[] = [
   { id: 2, name: '维保' },
 ]
 
-/** Jobs, each with an id of its own. */
+/**
+ * Jobs, in picker order. The legacy service knows two job ids only, so the six names share them;
+ * a stored id shows as the first name that carries it ("文员" for 1, "主管" for 2).
+ */
 export const JOBS: readonly Choice[] = [
   { id: 1, name: '文员' },
   { id: 2, name: '主管' },
-  { id: 3, name: '保安' },
-  { id: 4, name: '工作人员' },
-  { id: 5, name: '经理' },
-  { id: 6, name: '安保' },
+  { id: 1, name: '保安' },
+  { id: 2, name: '工作人员' },
+  { id: 1, name: '经理' },
+  { id: 2, name: '安保' },
 ]
 
 export const ADMIN_CHOICES: readonly Choice[] = [
