@@ -141,6 +141,8 @@ export interface ChatRow {
   time: string
   type: string
   msg: Record<string, unknown>
+  /** a picture or voice message whose file has not come yet (not listed until it has) */
+  pending?: boolean
 }
 
 export type LegacyData = ReturnType<typeof createLegacyData>

@@ -80,6 +80,17 @@ function sendJson(res: ServerResponse, status: number, body: unknown) {
   res.end(JSON.stringify(body))
 }
 
+/** Answers with `body` exactly as given (a route's way to send what no JSON body can: "", a page ...). */
+export function writeRaw(
+  res: ServerResponse,
+  body: string,
+  { status = 200, type = 'application/json; charset=utf-8' }: { status?: number; type?: string } = {},
+): undefined {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
+  res.end(body)
+  return undefined
+}
+
 function hostileAnswer(res: ServerResponse, mode: Exclude<HostileMode, 'drop' | 'hang'>) {
   switch (mode) {
     case 'html500':
@@ -151,6 +162,19 @@ export class StandIn {
   /** answer one endpoint differently until the next reset */
   override(method: string, path: string | RegExp, handle: Route['handle'], auth = false) {
     this.routes.unshift({ method, path, handle, auth })
+  }
+
+  /**
+   * answer one endpoint with `body` exactly as given (a bare `1`, "", an HTML page ...) until the
+   * next reset: the HTTP status and content type as told
+   */
+  answerRaw(
+    method: string,
+    path: string | RegExp,
+    body: string,
+    { status = 200, type = 'application/json; charset=utf-8' }: { status?: number; type?: string } = {},
+  ) {
+    this.override(method, path, ({ res }) => writeRaw(res, body, { status, type }))
   }
 
   async listen(): Promise<string> {

@@ -1,5 +1,5 @@
 import { fail, ok, type Ctx, type Route } from '../http'
-import { legacyOf } from '../data-legacy'
+import { legacyOf, type ChatRow } from '../data-legacy'
 
 /** The legacy service answers with the bare payload. */
 function bare(body: unknown) {
@@ -21,15 +21,32 @@ function nowClock(): string {
   return d.getHours() + ':' + d.getMinutes()
 }
 
-/** A file sent as Base64 text (with or without a data-address prefix), kept under a new name. */
-function storeBase64(ctx: Ctx, field: unknown, ending: string, type: string): string {
-  const raw = textOf(field).replace(/^data:[^,]*,/, '')
-  const data = Buffer.from(raw, 'base64')
-  if (!data.length) return ''
+/** The bytes of a file sent as Base64 text (with or without a data-address prefix). */
+function base64Data(field: unknown): Buffer {
+  return Buffer.from(textOf(field).replace(/^data:[^,]*,/, ''), 'base64')
+}
+
+/** A file of a chat message kept under a new name; its address. */
+function storeChatFile(ctx: Ctx, data: Buffer, ending: string, type: string): string {
   const legacy = legacyOf(ctx.db)
   const name = `chat${++legacy.fileSeq}${ending}`
   legacy.files[name] = { type, data }
   return legacyBaseOf(ctx) + 'files/' + name
+}
+
+/** Width and height of a PNG picture (0 for anything else). */
+function pngSize(data: Buffer): { w: number; h: number } {
+  const png = data.length >= 24 && data.subarray(12, 16).toString('latin1') === 'IHDR'
+  return png ? { w: data.readUInt32BE(16), h: data.readUInt32BE(20) } : { w: 0, h: 0 }
+}
+
+/**
+ * The picture or voice message of the conversation that still waits for its file: the last one
+ * posted. As the service does it, the message is posted first and its file follows.
+ */
+function waitingFile(ctx: Ctx, type: 'img' | 'voice'): ChatRow | undefined {
+  const rows = legacyOf(ctx.db).chats[textOf(ctx.body.tosid)] ?? []
+  return [...rows].reverse().find((r) => r.pending && r.type === type)
 }
 
 const APPLICATION_FIELDS = [
@@ -96,7 +113,8 @@ export const legacyRoutes: Route[] = [
   {
     method: 'POST',
     path: 'legacy:chat_list.php',
-    handle: ({ db, body }) => bare(legacyOf(db).chats[textOf(body.tosid)] ?? []),
+    handle: ({ db, body }) =>
+      bare((legacyOf(db).chats[textOf(body.tosid)] ?? []).filter((r) => !r.pending).map(({ pending: _p, ...r }) => r)),
   },
   {
     method: 'POST',
@@ -111,13 +129,9 @@ export const legacyRoutes: Route[] = [
       const tosid = textOf(body.tosid)
       const type = textOf(body.type)
       const content = textOf(body.msg)
-      if (!tosid || !['text', 'img', 'voice'].includes(type) || !content) return bare({ code: 1, msg: '参数错误' })
-      const msg: Record<string, unknown> =
-        type === 'text'
-          ? { content }
-          : type === 'img'
-            ? { url: content, w: Number(body.w) || 0, h: Number(body.h) || 0 }
-            : { url: content, length: textOf(body.cangdu) }
+      // a text carries its content; a picture or a recording comes without, its file follows
+      if (!tosid || !['text', 'img', 'voice'].includes(type) || (type === 'text' && !content))
+        return bare({ code: 1, msg: '参数错误' })
       const rows = (legacy.chats[tosid] ??= [])
       rows.push({
         id: ++legacy.chatSeq,
@@ -126,7 +140,8 @@ export const legacyRoutes: Route[] = [
         face: legacy.member.img0,
         time: nowClock(),
         type,
-        msg,
+        msg: type === 'text' ? { content } : {},
+        ...(type === 'text' ? {} : { pending: true }),
       })
       return bare({ code: 0 })
     },
@@ -135,16 +150,25 @@ export const legacyRoutes: Route[] = [
     method: 'POST',
     path: 'legacy:up.php',
     handle: (ctx) => {
-      const url = storeBase64(ctx, ctx.body.tmp_name, '.jpg', 'image/jpeg')
-      return bare(url ? { code: 0, url } : { code: 1, msg: '上传失败' })
+      const row = waitingFile(ctx, 'img')
+      const data = base64Data(ctx.body.tmp_name)
+      if (!row || !data.length) return bare({ code: 1, msg: '上传失败' })
+      row.msg = { url: storeChatFile(ctx, data, '.jpg', 'image/jpeg'), ...pngSize(data) }
+      row.pending = false
+      // the service answers a stored file with a bare 1
+      return bare(1)
     },
   },
   {
     method: 'POST',
     path: 'legacy:upvoice.php',
     handle: (ctx) => {
-      const url = storeBase64(ctx, ctx.body.tmp_name, '.aac', 'audio/aac')
-      return bare(url ? { code: 0, url, cangdu: textOf(ctx.body.cangdu) } : { code: 1, msg: '上传失败' })
+      const row = waitingFile(ctx, 'voice')
+      const data = base64Data(ctx.body.tmp_name)
+      if (!row || !data.length) return bare({ code: 1, msg: '上传失败' })
+      row.msg = { url: storeChatFile(ctx, data, '.aac', 'audio/aac'), length: textOf(ctx.body.cangdu) }
+      row.pending = false
+      return bare(1)
     },
   },
   {

@@ -1,5 +1,4 @@
-import { legacyUrl } from '@/config/settings'
-import { legacyRequest, send } from '@/http/request'
+import { legacyRequest, legacyWrite } from '@/http/request'
 
 /** Lists travel in the legacy form body as their entries joined by ",". */
 function joined(values: ReadonlyArray<string | number>): string {
@@ -47,9 +46,9 @@ export function getApplication(token: string, accid: string) {
   return legacyRequest<unknown>('accountGet.php', token, { accid })
 }
 
-/** A save of the forms: its HTTP status matters, as the service's reply says little. */
+/** A save of the forms. */
 function save(script: string, token: string, fields: Record<string, unknown>) {
-  return send<unknown>({ url: legacyUrl(script), method: 'POST', form: true, data: { ...fields, token } })
+  return legacyWrite(script, token, fields)
 }
 
 export function addApplication(token: string, application: ApplicationFields) {
@@ -85,7 +84,7 @@ export function sendContactNotice(
   token: string,
   notice: { signcode: string; contactID: ReadonlyArray<string | number>; message: string },
 ) {
-  return legacyRequest<unknown>('contact_alarm_save.php', token, {
+  return legacyWrite('contact_alarm_save.php', token, {
     signcode: notice.signcode,
     contactID: joined(notice.contactID),
     message: notice.message,

@@ -1,5 +1,4 @@
-import { legacyUrl } from '@/config/settings'
-import { legacyRequest, send } from '@/http/request'
+import { legacyRequest, legacyWrite } from '@/http/request'
 
 export interface BlockEventFilter {
   estateID: string
@@ -37,18 +36,16 @@ export interface BlockSettings {
   outtime: number
 }
 
-/** New blocking settings for a group of lifts; the HTTP status is kept, the legacy reply has no envelope. */
+/** New blocking settings for a group of lifts. */
 export function postBlockSettings(token: string, settings: BlockSettings) {
-  return send<unknown>({
-    url: legacyUrl('stopcarset.php'),
-    method: 'POST',
-    form: true,
-    loading: true,
-    data: {
+  return legacyWrite(
+    'stopcarset.php',
+    token,
+    {
       elevatormy: settings.elevatormy.join(','),
       elestop: settings.elestop ? 'true' : 'false',
       outtime: String(settings.outtime),
-      token,
     },
-  })
+    true,
+  )
 }

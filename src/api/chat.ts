@@ -1,5 +1,4 @@
-import { legacyRequest, send } from '@/http/request'
-import { legacyUrl } from '@/config/settings'
+import { legacyRequest, legacyWrite } from '@/http/request'
 
 /** The conversation with one party (legacy `chat_list.php`); the body is the message list itself. */
 export function listChat(token: string, tosid: string) {
@@ -12,29 +11,19 @@ export function readChatMember(token: string, tosid: string) {
 }
 
 /**
- * Posts one message. `msg` is the text's content, or the uploaded address of a picture or a recording;
- * a picture also carries its size, a recording its length "mm:ss". The body says nothing the page
- * reads, so the HTTP status is kept: a server error means the message was not stored.
+ * Posts one message: `msg` is a text's content; a picture or a recording goes with an empty `msg`,
+ * its file following by `uploadChatPicture` / `uploadChatVoice`.
  */
-export function postChat(
-  token: string,
-  tosid: string,
-  message: { type: 'text' | 'img' | 'voice'; msg: string; w?: number; h?: number; cangdu?: string },
-) {
-  return send<unknown>({
-    url: legacyUrl('chat_add.php'),
-    method: 'POST',
-    form: true,
-    data: { tosid, ...message, token },
-  })
+export function postChat(token: string, tosid: string, message: { type: 'text' | 'img' | 'voice'; msg: string }) {
+  return legacyWrite('chat_add.php', token, { tosid, type: message.type, msg: message.msg })
 }
 
-/** Uploads a picture as Base64 text; the reply carries the stored picture's address. */
+/** The file of the picture message just posted, as Base64 text. */
 export function uploadChatPicture(token: string, tosid: string, base64: string) {
-  return legacyRequest<unknown>('up.php', token, { tosid, tmp_name: base64 })
+  return legacyWrite('up.php', token, { tosid, tmp_name: base64 })
 }
 
-/** Uploads a recording as Base64 text with its length "mm:ss"; the reply carries its address. */
+/** The file of the voice message just posted, as Base64 text, with its length "mm:ss". */
 export function uploadChatVoice(token: string, tosid: string, base64: string, cangdu: string) {
-  return legacyRequest<unknown>('upvoice.php', token, { tosid, tmp_name: base64, cangdu })
+  return legacyWrite('upvoice.php', token, { tosid, tmp_name: base64, cangdu })
 }

@@ -1,5 +1,4 @@
-import { legacyRequest, send } from '@/http/request'
-import { legacyUrl } from '@/config/settings'
+import { legacyRequest, legacyWrite } from '@/http/request'
 import type { Position } from '@/platform/location'
 
 /** The heading of the check-in page (`title`). */
@@ -7,15 +6,14 @@ export function postCheckinHeading(token: string) {
   return legacyRequest<unknown>('0.php', token)
 }
 
-/** A check-in at the phone's position; the HTTP status is kept, since the legacy reply has no envelope. */
+/** A check-in at the phone's position. */
 export function postCheckin(token: string, position: Position) {
-  return send<unknown>({
-    url: legacyUrl('0.php'),
-    method: 'POST',
-    form: true,
-    loading: true,
-    data: { longitude: String(position.longitude), latitude: String(position.latitude), token },
-  })
+  return legacyWrite(
+    '0.php',
+    token,
+    { longitude: String(position.longitude), latitude: String(position.latitude) },
+    true,
+  )
 }
 
 /** The groups of areas (legacy `city.php`); the reply is the list itself. */

@@ -1,5 +1,5 @@
 import { apiUrl } from '@/config/settings'
-import { legacyRequest, request } from '@/http/request'
+import { legacyRequest, request, send } from '@/http/request'
 import type { Equipment, LiftTvLog, PagedResult, ResponseEnvelope } from '@/types/api'
 import { pathSegment } from '@/utils/path-segment'
 
@@ -19,9 +19,9 @@ export function getEquipment(token: string, serialNo: string) {
   return request<ResponseEnvelope<Equipment>>({ token, url: apiUrl('wuye/equipments/' + segment) })
 }
 
-/** A notice to the chosen screens: their serial numbers and the notice's pairs as JSON text. */
+/** A notice to the chosen screens: their serial numbers and the notice's pairs as JSON text (the whole reply). */
 export function pushNotice(token: string, ids: string[], ext: string) {
-  return request<ResponseEnvelope>({
+  return send<unknown>({
     token,
     method: 'PUT',
     url: apiUrl('wuye/screens'),
@@ -30,9 +30,12 @@ export function pushNotice(token: string, ids: string[], ext: string) {
   })
 }
 
-/** The standard volume of the chosen screens (the serial numbers travel joined by "," in one element). */
+/**
+ * The standard volume of the chosen screens (the serial numbers travel joined by "," in one
+ * element); the whole reply.
+ */
 export function setScreenVolume(token: string, serialNos: string[], volume: number) {
-  return request<ResponseEnvelope>({
+  return send<unknown>({
     token,
     method: 'PUT',
     url: apiUrl('yunwei/lifttv/volumn/batch'),

@@ -94,6 +94,19 @@ export function legacyRequest<T = unknown>(
   return request<T>({ url: legacyUrl(script), method: 'POST', form: true, data: { ...fields, token }, loading })
 }
 
+/**
+ * A write to a legacy `.php` script, as `legacyRequest` sends it, resolving with the whole reply:
+ * whether the service took it is read from its HTTP status and body (`legacyVerdict`).
+ */
+export function legacyWrite(
+  script: string,
+  token: string,
+  fields: Record<string, unknown> = {},
+  loading = false,
+): Promise<Reply<unknown>> {
+  return send<unknown>({ url: legacyUrl(script), method: 'POST', form: true, data: { ...fields, token }, loading })
+}
+
 /** One authenticated REST request with the loading indicator "加载中"; resolves with the body. */
 export function iRequest<T = unknown>(
   token: string,

@@ -2,23 +2,55 @@ import { isRecord, text } from '@/http/reply'
 import type { Reply } from '@/http/request'
 
 export interface LegacyVerdict {
-  /** the legacy service took the write */
+  /** the service took the write */
   accepted: boolean
-  /** the service's own words (`msg`), "" when it sent none */
+  /** the service's own words (`msg`, or an envelope's `message`), "" when it sent none */
   message: string
 }
 
+/** The codes with which a reply says the write was taken. */
+const TAKEN_CODES: readonly string[] = ['0', '200']
+
+export interface VerdictRule {
+  /**
+   * The one code that says this write was taken (the contact notice's 0): any other reply that
+   * reached us, a code-less one included, is then a refusal.
+   */
+  takenCode?: string
+}
+
+/** A body that says nothing: none at all, or blank text. */
+function isBlank(body: unknown): boolean {
+  return body === undefined || body === null || (typeof body === 'string' && body.trim() === '')
+}
+
+/** An HTML page (a web server's or a proxy's error page) where the service's answer should be. */
+function isHtmlPage(body: unknown): boolean {
+  return typeof body === 'string' && /^\s*</.test(body)
+}
+
+/** The code an object reply carries (`code`, or a REST envelope's `statusCode`) as text; null without one. */
+function codeOf(body: Record<string, unknown>): string | null {
+  const code = body.code ?? body.statusCode
+  return code === undefined || code === null ? null : text(code)
+}
+
 /**
- * What a legacy write's reply says. The legacy service answers a write with an object: `code` 200
- * (or no code at all, with its `msg`) when it took the write, another `code` when it refused
- * (`{code: 401, msg: "token无效"}`). An HTTP error, an empty or unreadable body counts as refused.
+ * What the reply to a write whose answer the service barely describes says: the legacy scripts'
+ * writes, and the REST writes whose reply is not read. Refused only on what clearly says so: an
+ * HTTP status other than 2xx, an empty body, an HTML page, or an object whose code is neither 0 nor
+ * 200 (`{code: 401, msg: "token无效"}`). Anything else (`1`, `"ok"`, `[]`, `{}`, `{code: 0}`) was
+ * taken. A write that got no reply at all never gets here: its request rejects with `NoReply`.
  */
-export function legacyVerdict(reply: Reply<unknown>): LegacyVerdict {
+export function legacyVerdict(reply: Reply<unknown>, rule: VerdictRule = {}): LegacyVerdict {
   const body = reply.data
-  if (reply.statusCode < 200 || reply.statusCode >= 300 || !isRecord(body)) return verdict(false, '')
-  const message = text(body.msg)
-  const code = body.code
-  const accepted = code === undefined || code === null ? message !== '' : code === 200 || code === '200'
+  if (reply.statusCode < 200 || reply.statusCode >= 300 || isBlank(body) || isHtmlPage(body)) {
+    return verdict(false, '')
+  }
+  if (!isRecord(body)) return verdict(rule.takenCode === undefined, '')
+  const message = text(body.msg) || text(body.message)
+  const code = codeOf(body)
+  const accepted = rule.takenCode !== undefined ? code === rule.takenCode : code === null || TAKEN_CODES.includes(code)
   return verdict(accepted, message)
 }
 

@@ -258,6 +258,55 @@ test.describe('contact selection', () => {
     await expect.poll(() => app.opened().at(-1), { timeout: 4000 }).toMatch(/^pages\/mywork\/manageScore/)
   })
 
+  test('sends the message as typed in the dialog', async ({ app, page, standIn }) => {
+    await app.open(ROUTE, { session: true })
+    await page.locator('.contact').nth(1).click()
+    await page.locator('.pick_ok').click()
+    const box = page.locator('.uni-dialog-input input')
+    await expect(box).toHaveValue('关注!')
+    await box.fill('3号梯困人，请立即到场')
+    await app.settle()
+    await page.locator('.uni-dialog-button', { hasText: '确定' }).click()
+    await expect.poll(() => app.requests('contact_alarm_save.php').length).toBe(1)
+    expect(app.requests('contact_alarm_save.php')[0].body).toMatchObject({
+      contactID: '12',
+      message: '3号梯困人，请立即到场',
+    })
+    expect(legacyOf(standIn.db).notices).toEqual([
+      { signcode: 'SC/7', contactID: '12', message: '3号梯困人，请立即到场' },
+    ])
+  })
+
+  test('"确定" of the dialog shows it is busy while the notice is out, and takes no second tap', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    standIn.override('POST', 'legacy:contact_alarm_save.php', () => ({ body: { code: 3 } }))
+    await app.open(ROUTE, { session: true })
+    await page.locator('.contact').first().click()
+    await page.locator('.pick_ok').click()
+    const ok = page.locator('.uni-dialog-button', { hasText: '确定' })
+    await expect(ok).toHaveCSS('opacity', '1')
+    // a slow service from here on: the notice is out for three seconds
+    standIn.delay = 3000
+    const spinner = () => ok.evaluate((el) => getComputedStyle(el, '::before').content)
+    expect(await spinner()).toBe('none')
+    await ok.click()
+    await expect.poll(() => app.requests('contact_alarm_save.php').length).toBe(1)
+    await expect(ok).toHaveCSS('opacity', '0.4')
+    expect(await spinner()).not.toBe('none')
+    await expect(page.locator('.notice')).toHaveAttribute('aria-busy', 'true')
+    await page.screenshot({ path: '/tmp/legacy-notice-busy.png' })
+    await ok.click()
+    // the reply comes: the refusal is told, and the button is ready again
+    await app.settle()
+    expect(app.requests('contact_alarm_save.php')).toHaveLength(1)
+    await expect.poll(() => app.toasts()).toEqual([{ text: '异常！', icon: 'none' }])
+    await expect(ok).toHaveCSS('opacity', '1')
+    expect(await spinner()).toBe('none')
+  })
+
   test('a refused notice says "异常！" and stays', async ({ app, page, standIn }) => {
     standIn.override('POST', 'legacy:contact_alarm_save.php', () => ({ body: { code: 3 } }))
     await app.open(ROUTE, { session: true })

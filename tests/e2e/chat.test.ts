@@ -2,10 +2,42 @@ import type { Page } from '@playwright/test'
 import { legacyOf } from '../../server/data-legacy'
 import { chromiumPath } from './browser'
 import { expect, SAMPLE_TOKEN, test } from './fixtures'
+import { pngPicture } from './picture'
 
 const ROUTE = 'pages/contact/chat?tosid=18&xingming=' + encodeURIComponent('陈志强')
 const bubbles = (page: Page) => page.locator('.bubble_text')
 const input = (page: Page) => page.locator('.bar_input input')
+type App = { origin: string; route(): string }
+
+/**
+ * Pushes `route` over the page on top, as the app's own navigation does (the chat opens no page
+ * itself): a new history entry that the router takes as the next page of the stack.
+ */
+async function pushOver(page: Page, route: string) {
+  await page.evaluate((to) => {
+    const here = history.state ?? {}
+    const state = {
+      ...here,
+      back: here.current,
+      current: '/' + to,
+      forward: null,
+      position: (here.position ?? 0) + 1,
+      replaced: false,
+      __id__: (here.__id__ ?? 1) + 1,
+      __type__: 'navigateTo',
+    }
+    history.pushState(state, '', '#/' + to)
+    window.dispatchEvent(new PopStateEvent('popstate', { state }))
+  }, route)
+}
+
+/** The app goes to the background (another app on top) or comes back. */
+async function sendToBackground(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+}
 
 // the browser's fake microphone, allowed without asking
 test.use({
@@ -129,39 +161,122 @@ test.describe('chat', () => {
     expect(polls).toBe(before)
   })
 
-  test('uploads a picture first, then posts its stored address', async ({ app, page, standIn }) => {
+  for (const [hidden, hide, show] of [
+    [
+      'another page pushed over it',
+      async (page: Page, app: App) => {
+        await pushOver(page, 'pages/user/about')
+        await expect.poll(() => app.route()).toBe('pages/user/about')
+        await expect(page.getByText('关于我们').first()).toBeVisible()
+      },
+      async (page: Page, app: App) => {
+        await page.goBack()
+        await expect.poll(() => app.route()).toBe(ROUTE)
+      },
+    ],
+    [
+      'the app in the background',
+      (page: Page) => sendToBackground(page, true),
+      (page: Page) => sendToBackground(page, false),
+    ],
+  ] as const) {
+    test(`no polls while hidden (${hidden}); shown again, it polls at once and every 3000 ms`, async ({
+      app,
+      page,
+    }) => {
+      await page.clock.install()
+      await app.open(ROUTE, { session: true })
+      await expect(bubbles(page)).toHaveCount(2)
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+      let polls = 1
+      page.on('request', (r) => {
+        if (r.url().endsWith('/legacy/chat_list.php')) polls++
+      })
+      // the clock moved by `ms`; then the replies that came meanwhile are handled (their callbacks
+      // wait for the clock too)
+      const step = async (ms: number) => {
+        await page.clock.runFor(ms)
+        await app.settle()
+        await page.clock.runFor(10)
+        await app.settle()
+      }
+      await step(0)
+      await step(3100)
+      expect(polls).toBe(2)
+
+      await hide(page, app)
+      for (let k = 0; k < 5; k++) await step(3100)
+      expect(polls).toBe(2)
+
+      await show(page, app)
+      await expect.poll(() => polls).toBe(3)
+      // the same page shown again, not a new one
+      expect(app.requests('chat_ifread.php')).toHaveLength(1)
+      await step(0)
+      await step(2900)
+      expect(polls).toBe(3)
+      await step(200)
+      expect(polls).toBe(4)
+      await expect(bubbles(page)).toHaveCount(2)
+    })
+  }
+
+  test("posts the picture's message first, then its file; the service's bare 1 for the file is enough", async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await page.clock.install()
     await app.open(ROUTE, { session: true })
     await expect(bubbles(page)).toHaveCount(2)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('/legacy/up.php'))
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.bar_icon[aria-label="图片"]').click()
-    const png = Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZGBgAN+8F+0KRuLsAAAAASUVORK5CYII=',
-      'base64',
-    )
+    const png = pngPicture(600, 300)
     await (await chooser).setFiles({ name: 'lift.png', mimeType: 'image/png', buffer: png })
-    await expect.poll(() => app.requests('chat_add.php').length).toBe(1)
-    const [up] = app.requests('up.php')
-    expect(Buffer.from(up.body.tmp_name, 'base64')).toEqual(png)
+    expect(await (await uploaded).text()).toBe('1')
     const [add] = app.requests('chat_add.php')
-    expect(add.at).toBeGreaterThanOrEqual(up.at)
-    expect(add.body).toMatchObject({ type: 'img', msg: '/legacy/files/chat1.jpg', w: '2', h: '1' })
+    const [up] = app.requests('up.php')
+    expect(add.at).toBeLessThanOrEqual(up.at)
+    expect(add.body).toEqual({ token: SAMPLE_TOKEN, tosid: '18', type: 'img', msg: '' })
+    expect(up.body).toEqual({ token: SAMPLE_TOKEN, tosid: '18', tmp_name: expect.any(String) })
+    expect(Buffer.from(up.body.tmp_name, 'base64')).toEqual(png)
+    await app.settle()
+    expect((await app.toasts()).map((t) => t.text)).toEqual([])
+    // shown at once, fitted to 350/750 of the 390 px screen
+    const picture = page.locator('.bubble_picture')
+    await expect(picture).toHaveCount(1)
+    expect(await picture.evaluate((el) => [el.clientWidth, el.clientHeight])).toEqual([182, 91])
+    // the next poll brings the service's copy, with the file it keeps
+    await page.clock.runFor(3100)
+    await expect.poll(() => app.requests('chat_list.php').length).toBe(2)
+    await expect(picture.locator('img')).toHaveAttribute('src', /\/legacy\/files\/chat1\.jpg$/)
     expect(legacyOf(standIn.db).files['chat1.jpg'].data).toEqual(png)
-    await expect(page.locator('.bubble_picture')).toHaveCount(1)
+    await expect(picture).toHaveCount(1)
   })
 
-  test('a failed picture upload posts nothing and takes the picture away', async ({ app, page, standIn }) => {
-    standIn.override('POST', 'legacy:up.php', () => ({ body: { code: 1, msg: '上传失败' } }))
-    await app.open(ROUTE, { session: true })
-    await expect(bubbles(page)).toHaveCount(2)
-    const chooser = page.waitForEvent('filechooser')
-    await page.locator('.bar_icon[aria-label="图片"]').click()
-    await (await chooser).setFiles('src/static/logo.png')
-    await expect.poll(async () => (await app.toasts()).map((t) => t.text)).toContain('发送失败')
-    expect(app.requests('chat_add.php')).toEqual([])
-    await expect(page.locator('.bubble_picture')).toHaveCount(0)
-  })
+  for (const [what, script, answer, files] of [
+    ['a refused message sends no file', 'chat_add.php', { code: 1, msg: '参数错误' }, 0],
+    ['a refused file', 'up.php', { code: 1, msg: '上传失败' }, 1],
+    ['a file met by an error page', 'up.php', '<html><body>502 Bad Gateway</body></html>', 1],
+  ] as const) {
+    test(`${what}: "发送失败", the picture is taken away`, async ({ app, page, standIn }) => {
+      if (typeof answer === 'string') standIn.answerRaw('POST', 'legacy:' + script, answer, { type: 'text/html' })
+      else standIn.override('POST', 'legacy:' + script, () => ({ body: answer }))
+      await app.open(ROUTE, { session: true })
+      await expect(bubbles(page)).toHaveCount(2)
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('.bar_icon[aria-label="图片"]').click()
+      await (await chooser).setFiles('src/static/logo.png')
+      await expect.poll(async () => (await app.toasts()).map((t) => t.text)).toEqual(['发送失败'])
+      expect(app.requests('chat_add.php')).toHaveLength(1)
+      expect(app.requests('up.php')).toHaveLength(files)
+      await expect(page.locator('.bubble_picture')).toHaveCount(0)
+    })
+  }
 
-  test('turns a held recording into a voice message; sliding up cancels it', async ({ app, page }) => {
+  test('turns a held recording into a voice message; sliding up cancels it', async ({ app, page, standIn }) => {
     await app.open(ROUTE, { session: true })
     await expect(bubbles(page)).toHaveCount(2)
     await page.locator('.bar_icon[aria-label="语音"]').click()
@@ -191,15 +306,22 @@ test.describe('chat', () => {
     await page.screenshot({ path: '/tmp/legacy-chat-recording.png' })
     await touch('touchEnd', [])
     await cdp.detach()
-    await expect.poll(() => app.requests('chat_add.php').length, { timeout: 8000 }).toBe(1)
+    // the message first, then its recording with the length
+    await expect.poll(() => app.requests('upvoice.php').length, { timeout: 8000 }).toBe(1)
+    const [add] = app.requests('chat_add.php')
     const [voice] = app.requests('upvoice.php')
+    expect(add.at).toBeLessThanOrEqual(voice.at)
+    expect(add.body).toEqual({ token: SAMPLE_TOKEN, tosid: '18', type: 'voice', msg: '' })
     expect(voice.body.cangdu).toBe('00:01')
     expect(Buffer.from(voice.body.tmp_name, 'base64').length).toBeGreaterThan(100)
-    expect(app.requests('chat_add.php')[0].body).toMatchObject({
-      type: 'voice',
-      msg: '/legacy/files/chat1.aac',
-      cangdu: '00:01',
-    })
     await expect(page.locator('.bubble_voice').last()).toContainText('00:01')
+    const [row] = legacyOf(standIn.db).chats['18'].slice(-1)
+    expect(row).toMatchObject({
+      type: 'voice',
+      pending: false,
+      msg: { url: '/legacy/files/chat1.aac', length: '00:01' },
+    })
+    await app.settle()
+    expect((await app.toasts()).map((t) => t.text)).toEqual([])
   })
 })

@@ -1,9 +1,18 @@
+import type { ServerResponse } from 'node:http'
 import type { Page } from '@playwright/test'
+import { writeRaw } from '../../server'
 import { expect, SAMPLE_TOKEN, test } from './fixtures'
 
 const CHECKIN = 'pages/signin/signin'
 const SETTINGS = 'pages/stopcar/stopcarSet'
 const POSITION = { longitude: 120.2103, latitude: 30.2467 }
+
+/** A planted answer: a body sent as JSON, or text exactly as given (`raw`). */
+type Planted = { status?: number; body: unknown } | { status?: number; raw: string; type?: string }
+
+function planted(res: ServerResponse, answer: Planted) {
+  return 'raw' in answer ? writeRaw(res, answer.raw, answer) : answer
+}
 
 const legacyNoise = new Set(['token'])
 /** A legacy request's fields without the token. */
@@ -64,14 +73,15 @@ test.describe('inspection check-in', () => {
 
   for (const [what, reply, shown] of [
     ['a refusal', { body: { code: 400, msg: '不在巡检范围内' } }, '不在巡检范围内'],
-    ['an empty answer', { body: {} }, '签到失败，请稍后重试'],
+    ['an empty answer', { raw: '' }, '签到失败，请稍后重试'],
+    ['an HTML page', { raw: '<html><body>维护中</body></html>', type: 'text/html' }, '签到失败，请稍后重试'],
     ['an HTTP error', { status: 500, body: { msg: '服务器错误' } }, '签到失败，请稍后重试'],
   ] as const) {
     test(`${what} is not taken for a check-in`, async ({ app, page, context, standIn }) => {
       await context.grantPermissions(['geolocation'])
       await context.setGeolocation(POSITION)
-      standIn.override('POST', 'legacy:0.php', ({ body }) =>
-        'longitude' in body ? reply : { body: { title: '日常巡检签到' } },
+      standIn.override('POST', 'legacy:0.php', ({ body, res }) =>
+        'longitude' in body ? planted(res, reply) : { body: { title: '日常巡检签到' } },
       )
       await app.open(CHECKIN, { session: true })
       await expect(page.locator('[data-test=signin-where]')).toHaveText('已获取当前位置')
@@ -160,11 +170,16 @@ test.describe('blocking settings', () => {
 
   for (const [what, reply, shown] of [
     ['a refusal', { body: { code: 403, msg: '无权修改该梯组' } }, '无权修改该梯组'],
-    ['an empty answer', { body: {} }, '保存失败，请稍后重试'],
+    ['an empty answer', { raw: '' }, '保存失败，请稍后重试'],
+    [
+      'an HTML page',
+      { raw: '<!DOCTYPE html><html><body>403</body></html>', type: 'text/html' },
+      '保存失败，请稍后重试',
+    ],
     ['an HTTP error', { status: 502, body: '<html>bad gateway</html>' }, '保存失败，请稍后重试'],
   ] as const) {
     test(`${what}: no "保存成功", the form stays as it was`, async ({ app, page, standIn }) => {
-      standIn.override('POST', 'legacy:stopcarset.php', () => reply)
+      standIn.override('POST', 'legacy:stopcarset.php', ({ res }) => planted(res, reply))
       await app.open(SETTINGS, { session: true })
       await chooseLifts(page, '枫林湾')
       await minutes(page).fill('5')

@@ -906,8 +906,14 @@ export const FORMS: SweptForm[] = [
       await expect(page.locator('.bubble_text')).toHaveCount(2)
     },
   },
-  {
-    name: 'chat picture',
+  // a picture goes as its message first, then as its file
+  ...(
+    [
+      ['chat picture: the message', 'chat_add.php'],
+      ['chat picture: the file', 'up.php'],
+    ] as const
+  ).map(([name, path]): SweptForm => ({
+    name,
     route: 'pages/contact/chat?tosid=18&xingming=' + encodeURIComponent('陈志强'),
     eachTapSends: true,
     async fill(page, app) {
@@ -916,10 +922,16 @@ export const FORMS: SweptForm[] = [
       await app.settle()
     },
     submit: (page) => page.locator('.bar_icon[aria-label="图片"]'),
-    write: { method: 'POST', path: 'up.php', legacy: true, refusal: { body: { code: 1, msg: '上传失败' } } },
+    write: {
+      method: 'POST',
+      path,
+      legacy: true,
+      fields: (sent) => path === 'up.php' || sent.type === 'img',
+      refusal: { body: { code: 1, msg: '上传失败' } },
+    },
     async kept(page, mode) {
       // on its way it shows; not stored, it is taken away again
       await expect(page.locator('.bubble_picture')).toHaveCount(mode === 'no answer' ? 1 : 0)
     },
-  },
+  })),
 ]

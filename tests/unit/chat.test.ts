@@ -6,7 +6,6 @@ import {
   previewList,
   safeAddress,
   shownList,
-  uploadedAddress,
   voiceLength,
 } from '@/pages/contact/chat'
 import { EMOJI, EMOJI_PAGES, emojiOfToken, segmentsOf, toContent } from '@/pages/contact/emoji'
@@ -113,17 +112,6 @@ describe('messages', () => {
     expect(shownList({ rows: [] }, 175)).toBeNull()
     expect(nextId(list)).toBe(7)
     expect(nextId([])).toBe(1)
-  })
-
-  it.each([
-    ['/legacy/files/a.jpg', '/legacy/files/a.jpg'],
-    [{ url: 'https://x.example/a.jpg' }, 'https://x.example/a.jpg'],
-    [{ path: '/p.jpg' }, '/p.jpg'],
-    [{ url: 'javascript:alert(1)' }, ''],
-    [{ code: 1 }, ''],
-    [null, ''],
-  ])('an upload reply %j gives the address %j', (reply, address) => {
-    expect(uploadedAddress(reply)).toBe(address)
   })
 
   it('lets through web, local and own-origin addresses only', () => {

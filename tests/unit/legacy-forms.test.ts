@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { ownSignature, shownTickets } from '@/pages/server/approval'
-import {
-  APPLICATION_RULES,
-  indexById,
-  JOBS,
-  pushget,
-  saveTaken,
-  saveVerdict,
-  storedFiles,
-} from '@/pages/server/account-form'
+import { APPLICATION_RULES, indexById, JOBS, pushget, storedFiles } from '@/pages/server/account-form'
 import { powerGroupsOf, powerSelection, powerTicks } from '@/pages/elevator/power-picks'
-import { contactKey, contactsOf, noticeSent, type PickContact } from '@/pages/contact/select-contacts'
+import { contactKey, contactsOf, type PickContact } from '@/pages/contact/select-contacts'
 import { tapInOrder } from '@/composables/usePicker'
 import { checker } from '@/utils/checker'
 
@@ -111,22 +103,6 @@ describe('application form', () => {
       { url: 'https://x.example/b.png', extname: '1', name: '2' },
     ])
   })
-
-  it.each([
-    [200, { code: 0 }, true, ''],
-    [200, { code: 0, msg: '已保存' }, true, '已保存'],
-    [200, 'ok', true, ''],
-    [200, {}, true, ''],
-    [200, { code: 1, msg: '失败' }, false, '失败'],
-    [200, { code: 1, msg: 7 }, false, '7'],
-    [200, [{ msg: '失败' }], true, ''],
-    [500, { msg: '服务器错误' }, false, '服务器错误'],
-    [500, '<html>500</html>', false, ''],
-    [200, '<html>error</html>', false, ''],
-  ])('a save answered %i %j was taken: %s', (statusCode, data, taken, message) => {
-    expect(saveTaken({ statusCode, data })).toBe(taken)
-    expect(saveVerdict({ statusCode, data })).toEqual({ accepted: taken, message })
-  })
 })
 
 describe('permission picker', () => {
@@ -165,15 +141,5 @@ describe('contact selection', () => {
     choice = toggleChoice(choice, b)
     expect(choice.map((x) => x.id)).toEqual(['13', '11', '12'])
     expect(toggleChoice(choice, a).map((x) => x.id)).toEqual(['13', '12'])
-  })
-
-  it.each([
-    [{ code: 0 }, true],
-    [{ code: '0' }, true],
-    [{ code: 1 }, false],
-    [{}, false],
-    ['0', false],
-  ])('a notice reply %j was sent: %s', (reply, sent) => {
-    expect(noticeSent(reply)).toBe(sent)
   })
 })

@@ -4,7 +4,6 @@ import { chosenScreens, isScreenSelection, noScreens, selectionOf } from '@/page
 import { emptyNotice, noticeExt } from '@/pages/wisescreen/notice'
 import { serialsOfLog, volumeOk } from '@/pages/volumeset/volume'
 import { liftChoiceOf, minutesOf } from '@/pages/stopcar/block-settings'
-import { legacyVerdict } from '@/utils/legacy-reply'
 
 describe('screen choice', () => {
   const rows = ['A', 'B', 'C', 'D'].map((s) => ({ serialNo: s }))
@@ -115,20 +114,5 @@ describe('blocking settings', () => {
     ['something else', { utype: '1' }, null],
   ])('%s', (_, payload, choice) => {
     expect(liftChoiceOf(payload)).toEqual(choice)
-  })
-})
-
-describe('legacy write replies', () => {
-  it.each([
-    ['code 200', 200, { code: 200, msg: '保存成功' }, true, '保存成功'],
-    ['code "200"', 200, { code: '200' }, true, ''],
-    ['a message without code', 200, { msg: '签到成功' }, true, '签到成功'],
-    ['another code', 200, { code: 401, msg: 'token无效' }, false, 'token无效'],
-    ['an empty object', 200, {}, false, ''],
-    ['a bare code', 200, 1, false, ''],
-    ['a text', 200, '<html></html>', false, ''],
-    ['an HTTP error with code 200', 500, { code: 200, msg: 'x' }, false, ''],
-  ])('%s', (_, statusCode, data, accepted, message) => {
-    expect(legacyVerdict({ statusCode, data })).toEqual({ accepted, message })
   })
 })

@@ -92,18 +92,6 @@ export function nextId(list: readonly ShownMessage[]): number {
   return last ? last.id + 1 : 1
 }
 
-/** The address an upload script's reply gives: the bare text, or its `url` (or `path`). */
-export function uploadedAddress(reply: unknown): string {
-  if (typeof reply === 'string') return safeAddress(reply)
-  if (isRecord(reply)) return safeAddress(reply.url) || safeAddress(reply.path)
-  return ''
-}
-
-/** Whether `chat_add.php` stored the message: any 2xx reply (its body says nothing more). */
-export function messageStored(reply: { statusCode: number }): boolean {
-  return reply.statusCode >= 200 && reply.statusCode < 300
-}
-
 /**
  * A repeating fetch: `run` goes at once, and again `every` ms after each round has ended, whether it
  * succeeded or failed. `stop` cancels the waiting round and makes a round in flight the last one.

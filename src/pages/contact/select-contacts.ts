@@ -16,10 +16,3 @@ export function contactsOf(reply: unknown): PickContact[] {
 export function contactKey(c: PickContact): string {
   return c.id
 }
-
-/** Whether a notice reply says it was sent: `code` 0. */
-export function noticeSent(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false
-  const code = (reply as { code?: unknown }).code
-  return (typeof code === 'number' || typeof code === 'string') && text(code) === '0'
-}

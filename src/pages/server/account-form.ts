@@ -1,5 +1,4 @@
 import { isRecord, records, text } from '@/http/reply'
-import { verdict, type LegacyVerdict } from '@/utils/legacy-reply'
 import type { ApplicationFields } from '@/api/applications'
 import type { CheckRule } from '@/utils/checker'
 import type { PickedFile } from '@/types/api'
@@ -110,17 +109,4 @@ export function storedFiles(stored: unknown): PickedFile[] {
 /** The stored application of an `accountGet.php` reply, or null when the reply holds none. */
 export function storedApplication(reply: unknown): Record<string, unknown> | null {
   return isRecord(reply) && text(reply.id) !== '' ? reply : null
-}
-
-/** Whether a save was taken: a 2xx reply that is not a refusal (a `code` other than 0). */
-export function saveTaken(reply: { statusCode: number; data: unknown }): boolean {
-  if (reply.statusCode < 200 || reply.statusCode >= 300) return false
-  const body = reply.data
-  if (typeof body === 'string' && body.trim().startsWith('<')) return false
-  return !(isRecord(body) && body.code !== undefined && text(body.code) !== '0')
-}
-
-/** What a save's reply says: whether it was taken, and the service's own words (`msg`). */
-export function saveVerdict(reply: { statusCode: number; data: unknown }): LegacyVerdict {
-  return verdict(saveTaken(reply), isRecord(reply.data) ? text(reply.data.msg) : '')
 }
