@@ -104,17 +104,29 @@ function sendJson(res: ServerResponse, status: number, body: unknown) {
   res.end(JSON.stringify(body))
 }
 
+/** How long a refused connection stays half-open, so that its client can read the answer. */
+const LINGER_MS = 1000
+
 /**
- * Answers at once, whatever of the body has not come yet, and closes the connection once the
- * answer is out: the rest of the body is never read.
+ * Answers at once, whatever of the body has not come yet, and closes the connection: the rest of
+ * the body is never read. Node would close such a connection with a reset while the client is still
+ * sending, which can cost the client the answer; so this side is ended, reading stops (after the
+ * server's own resume of the unread request, due on the next tick), and the connection is dropped a
+ * moment later.
  */
 function refuse(req: IncomingMessage, res: ServerResponse, status: number, body: unknown) {
+  const socket = req.socket
+  socket.destroySoon = () => {
+    socket.end()
+    setImmediate(() => socket.pause())
+    setTimeout(() => socket.destroy(), LINGER_MS).unref()
+  }
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'cache-control': 'no-store',
     connection: 'close',
   })
-  res.end(JSON.stringify(body), () => req.socket.destroy())
+  res.end(JSON.stringify(body))
 }
 
 const TOO_LARGE = { statusCode: 413, message: '请求内容过大', result: null }
