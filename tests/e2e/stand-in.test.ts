@@ -391,6 +391,20 @@ test.describe('stand-in: the test controls', () => {
     }
   })
 
+  test('take a change only as a POST of JSON, which no plain form sends', async ({ app, page, standIn }) => {
+    standIn.db.tokens['kept'] = 7
+    const planted = JSON.stringify({ tokens: { planted: 7 } })
+    const tries = [
+      page.request.post(app.origin + '/__test/db', { headers: { 'content-type': 'text/plain' }, data: planted }),
+      page.request.post(app.origin + '/__test/db', { form: { tokens: 'planted' } }),
+      page.request.post(app.origin + '/__test/db', { multipart: { tokens: planted } }),
+      page.request.post(app.origin + '/__test/reset', { headers: { 'content-type': 'text/plain' }, data: '{}' }),
+      page.request.get(app.origin + '/__test/reset'),
+    ]
+    for (const reply of await Promise.all(tries)) expect(reply.status()).toBeGreaterThanOrEqual(400)
+    expect(standIn.db.tokens).toEqual({ [TEST_SAMPLE_TOKEN]: 7, kept: 7 })
+  })
+
   test('refuse a page of another origin, whatever it sends; the tests themselves still drive them', async ({
     app,
     page,
