@@ -279,7 +279,8 @@ export class StandIn {
     const match = this.match(method, prefix + path, prefix + rawPath)
 
     // the REST API checks the bearer before it reads a body: a refused request is answered at once
-    // and the rest of its body is never read
+    // and the rest of its body is never read (a hostile answer, which only a test sets, still
+    // answers everything, after the body, as a broken server would)
     if (!hostile && kind === 'api' && match && match.route.auth !== false && !this.userOf(bearerToken(authorization))) {
       logged({}, [])
       return refuse(req, res, 401, { statusCode: 401, message: '未登录或登录已过期', result: null })
