@@ -136,7 +136,6 @@ export async function benchColdStart(
   const servers = targets.map((t) => new StandIn({ webRoot: t.webRoot }))
   const origins: string[] = []
   for (const server of servers) origins.push(await server.listen())
-  const token = Object.keys(servers[0].db.tokens)[0]
   try {
     // the stand-ins answer from this process
     setPriority(-10)
@@ -148,11 +147,11 @@ export async function benchColdStart(
   const times: StartTimes[][] = targets.map(() => [])
   try {
     // one start of each first, not counted: the machine's own caches (disk, server code) warm up
-    for (const origin of origins) await startOnce(browser, origin, token)
+    for (let t = 0; t < targets.length; t++) await startOnce(browser, origins[t], servers[t].sampleToken)
     for (let i = 0; i < rounds; i++) {
       for (let k = 0; k < targets.length; k++) {
         const t = (i + k) % targets.length
-        times[t].push(await startOnce(browser, origins[t], token))
+        times[t].push(await startOnce(browser, origins[t], servers[t].sampleToken))
       }
     }
   } finally {

@@ -96,7 +96,7 @@ function growth(samples: Sample[]): { perVisit: number; from: number; to: number
   return best
 }
 
-async function run(origin: string, jsFlags: string | null, snapshots: boolean) {
+async function run(origin: string, token: string, jsFlags: string | null, snapshots: boolean) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: jsFlags ? [`--js-flags=${jsFlags}`] : [],
@@ -107,11 +107,9 @@ async function run(origin: string, jsFlags: string | null, snapshots: boolean) {
       (u) => u.hostname !== '127.0.0.1',
       (r) => r.abort(),
     )
-    await context.addInitScript(() =>
-      localStorage.setItem(
-        'userInfo',
-        JSON.stringify({ type: 'object', data: { statusCode: 200, result: 'sample-token-7' } }),
-      ),
+    await context.addInitScript(
+      (t) => localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { statusCode: 200, result: t } })),
+      token,
     )
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -141,8 +139,8 @@ async function main() {
   const server = new StandIn({ webRoot })
   const origin = await server.listen()
   try {
-    const withJit = await run(origin, null, process.argv.includes('--snapshots'))
-    const withoutJit = await run(origin, '--no-opt --no-maglev --no-sparkplug', false)
+    const withJit = await run(origin, server.sampleToken, null, process.argv.includes('--snapshots'))
+    const withoutJit = await run(origin, server.sampleToken, '--no-opt --no-maglev --no-sparkplug', false)
     console.log('\nvisits | heap, compilers on (DOM nodes, listeners) | heap, optimising compilers off (DOM nodes)')
     withJit.samples.forEach((s, i) => {
       const t = withoutJit.samples[i]

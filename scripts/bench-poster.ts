@@ -57,12 +57,9 @@ export async function benchPoster(): Promise<BenchRow[]> {
         (u) => u.hostname !== '127.0.0.1',
         (r) => r.abort(),
       )
-      await context.addInitScript(() => {
-        localStorage.setItem(
-          'userInfo',
-          JSON.stringify({ type: 'object', data: { statusCode: 200, result: 'sample-token-7' } }),
-        )
-      })
+      await context.addInitScript((token) => {
+        localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { statusCode: 200, result: token } }))
+      }, server.sampleToken)
       const page = await context.newPage()
       await readyEditor(page, origin)
       const tap = Date.now()

@@ -1,4 +1,7 @@
-/** Sample data of the stand-in, kept in memory. `createDb()` gives a fresh copy for every reset. */
+/**
+ * Sample data of the stand-in, kept in memory. `createDb(sampleToken)` gives a fresh copy for every
+ * reset, with the sample account signed in under that token.
+ */
 import { createDisposalData } from './data-disposal'
 import { reportData } from './data-reports'
 import { createScreensData } from './data-screens'
@@ -137,7 +140,7 @@ function createSettings(): Record<string, SettingToggle[]> {
   }
 }
 
-export function createDb() {
+export function createDb(sampleToken: string) {
   const lifts = [
     {
       id: 101,
@@ -168,8 +171,8 @@ export function createDb() {
   const users: User[] = [{ id: 7, name: '张明', phone: '13800138000', login: 'zhangming', password: 'lift2026' }]
   return {
     users,
-    /** token → user id; the sample token lets tests start with a session. */
-    tokens: { 'sample-token-7': 7 } as Record<string, number>,
+    /** token → user id; the sample session lets a test or a bench start signed in. */
+    tokens: { [sampleToken]: 7 } as Record<string, number>,
     /** phone → SMS code last sent */
     smsCodes: {} as Record<string, string>,
     lifts,

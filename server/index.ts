@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -5,8 +6,14 @@ import type { AddressInfo } from 'node:net'
 import { createDb, type Db } from './data'
 import { fail, type Ctx, type Route } from './http'
 import { parseMultipart } from './multipart'
-import { pictureOf } from './pictures'
+import { pictureOf, sendStored } from './pictures'
 import { routes as allRoutes } from './routes'
+
+/** The largest request body taken: a photo, a poster or a recording of a few MB fits well below it. */
+export const BODY_LIMIT = 20 * 1024 * 1024
+
+/** The sample session's token in a stand-in built for the tests (`forTests`). */
+export const TEST_SAMPLE_TOKEN = 'sample-token-7'
 
 /**
  * The ways a hostile stand-in answers every API and legacy request: an HTML error page, an empty
@@ -41,6 +48,12 @@ export interface StandInOptions {
   webRoot?: string
   apiBase?: string
   legacyBase?: string
+  /**
+   * Built for the tests: the test controls below "/__test/" answer (same-site requests only), and
+   * the sample session's token is `TEST_SAMPLE_TOKEN`. Otherwise (`npm start`) the controls do not
+   * exist and the sample token is new on every start.
+   */
+  forTests?: boolean
 }
 
 const MIME: Record<string, string> = {
@@ -66,10 +79,21 @@ function safeDecode(text: string): string {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The body of a request, or null once it grows past `BODY_LIMIT` (what came so far is dropped). */
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  if (Number(req.headers['content-length']) > BODY_LIMIT) return Promise.resolve(null)
   return new Promise((resolvePromise, reject) => {
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    let size = 0
+    const onData = (c: Buffer) => {
+      size += c.length
+      if (size <= BODY_LIMIT) return chunks.push(c)
+      req.off('data', onData)
+      req.pause()
+      chunks.length = 0
+      resolvePromise(null)
+    }
+    req.on('data', onData)
     req.on('end', () => resolvePromise(Buffer.concat(chunks)))
     req.on('error', reject)
   })
@@ -89,6 +113,46 @@ export function writeRaw(
   res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
   res.end(body)
   return undefined
+}
+
+/** How long a refused connection stays half-open, so that its client can read the answer. */
+const LINGER_MS = 1000
+
+/**
+ * Answers at once, whatever of the body has not come yet, and closes the connection: the rest of
+ * the body is never read. Node would close such a connection with a reset while the client is still
+ * sending, which can cost the client the answer; so this side is ended, reading stops (after the
+ * server's own resume of the unread request, due on the next tick), and the connection is dropped a
+ * moment later.
+ */
+function refuse(req: IncomingMessage, res: ServerResponse, status: number, body: unknown) {
+  const socket = req.socket
+  socket.destroySoon = () => {
+    socket.end()
+    setImmediate(() => socket.pause())
+    setTimeout(() => socket.destroy(), LINGER_MS).unref()
+  }
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    connection: 'close',
+  })
+  res.end(JSON.stringify(body))
+}
+
+const TOO_LARGE = { statusCode: 413, message: '请求内容过大', result: null }
+
+/** The token of an `Authorization: Bearer <token>` header ("" for none). */
+function bearerToken(authorization: string): string {
+  return authorization.replace(/^Bearer\s+/i, '')
+}
+
+/** A request of the stand-in's own pages, or of no page at all (a test's own client). */
+function sameOrigin(req: IncomingMessage): boolean {
+  const site = String(req.headers['sec-fetch-site'] ?? '')
+  if (site && site !== 'same-origin' && site !== 'none') return false
+  const origin = req.headers.origin
+  return origin === undefined || origin === `http://${req.headers.host}`
 }
 
 function hostileAnswer(res: ServerResponse, mode: Exclude<HostileMode, 'drop' | 'hang'>) {
@@ -114,7 +178,9 @@ function hostileAnswer(res: ServerResponse, mode: Exclude<HostileMode, 'drop' | 
 }
 
 export class StandIn {
-  db: Db = createDb()
+  /** the token of the sample account's session, which every reset keeps */
+  readonly sampleToken: string
+  db: Db
   log: LoggedRequest[] = []
   hostile: HostileMode | null = null
   /** when set, the hostile mode answers only the requests it picks; the rest are answered well */
@@ -132,6 +198,8 @@ export class StandIn {
   routes: Route[] = [...allRoutes]
 
   constructor(private options: StandInOptions = {}) {
+    this.sampleToken = options.forTests ? TEST_SAMPLE_TOKEN : randomBytes(16).toString('hex')
+    this.db = createDb(this.sampleToken)
     this.apiBase = options.apiBase ?? '/api/'
     this.legacyBase = options.legacyBase ?? '/legacy/'
     this.webRoot = options.webRoot ? resolve(options.webRoot) : undefined
@@ -139,7 +207,7 @@ export class StandIn {
 
   reset() {
     this.routes = [...allRoutes]
-    this.db = createDb()
+    this.db = createDb(this.sampleToken)
     this.log = []
     this.hostile = null
     this.delay = 0
@@ -202,9 +270,11 @@ export class StandIn {
   private async handle(req: IncomingMessage, res: ServerResponse) {
     const u = new URL(req.url ?? '/', 'http://stand-in')
     const pathname = safeDecode(u.pathname)
-    if (pathname.startsWith('/__test/')) return this.control(req, res, pathname.slice('/__test/'.length), u)
+    if (pathname.startsWith('/__test/') && this.options.forTests) {
+      return this.control(req, res, pathname.slice('/__test/'.length), u)
+    }
     if (pathname.startsWith(this.apiBase + 'imgcache/article/') && req.method === 'GET') {
-      return this.serveUpload(res, pathname.slice((this.apiBase + 'imgcache/article/').length))
+      return sendStored(res, this.db.files[pathname.slice((this.apiBase + 'imgcache/article/').length)]?.data, 'refuse')
     }
     if (pathname.startsWith(this.apiBase)) return this.api(req, res, 'api', u.pathname.slice(this.apiBase.length), u)
     if (pathname.startsWith(this.legacyBase))
@@ -220,27 +290,30 @@ export class StandIn {
       return res.end()
     }
     const hostile = this.hostile && (!this.hostileFor || this.hostileFor({ method, kind, path })) ? this.hostile : null
+    const query = Object.fromEntries(u.searchParams.entries())
+    const authorization = String(req.headers.authorization ?? '')
+    const contentType = String(req.headers['content-type'] ?? '')
+    const logged = (body: Record<string, any>, files: LoggedRequest['files']) =>
+      this.log.push({ method, kind, path, rawPath, query, body, authorization, contentType, files, at: Date.now() })
     if (hostile === 'drop') {
-      const query = Object.fromEntries(u.searchParams.entries())
-      const authorization = String(req.headers.authorization ?? '')
-      const contentType = String(req.headers['content-type'] ?? '')
-      this.log.push({
-        method,
-        kind,
-        path,
-        rawPath,
-        query,
-        body: {},
-        authorization,
-        contentType,
-        files: [],
-        at: Date.now(),
-      })
+      logged({}, [])
       return req.socket.resetAndDestroy()
     }
+    const prefix = kind === 'legacy' ? 'legacy:' : ''
+    const match = this.match(method, prefix + path, prefix + rawPath)
+
+    // the REST API checks the bearer before it reads a body: a refused request is answered at once
+    // and the rest of its body is never read (a hostile answer, which only a test sets, still
+    // answers everything, after the body, as a broken server would)
+    if (!hostile && kind === 'api' && match && match.route.auth !== false && !this.userOf(bearerToken(authorization))) {
+      logged({}, [])
+      return refuse(req, res, 401, { statusCode: 401, message: '未登录或登录已过期', result: null })
+    }
     const raw = await readBody(req)
-    const contentType = String(req.headers['content-type'] ?? '')
-    const query = Object.fromEntries(u.searchParams.entries())
+    if (!raw) {
+      logged({}, [])
+      return refuse(req, res, 413, kind === 'legacy' ? { code: 413, msg: '请求内容过大' } : TOO_LARGE)
+    }
     let body: Record<string, any> = {}
     let files: Ctx['files'] = []
     if (contentType.includes('multipart/form-data')) {
@@ -257,20 +330,8 @@ export class StandIn {
         body = { raw: raw.toString('utf8') }
       }
     }
-    const authorization = String(req.headers.authorization ?? '')
     const loggedFiles = files.map((f) => ({ field: f.field, filename: f.filename, type: f.type, size: f.size, id: '' }))
-    this.log.push({
-      method,
-      kind,
-      path,
-      rawPath,
-      query,
-      body,
-      authorization,
-      contentType,
-      files: loggedFiles,
-      at: Date.now(),
-    })
+    logged(body, loggedFiles)
     if (this.delay > 0) await new Promise((r) => setTimeout(r, this.delay))
     if (hostile === 'hang') {
       this.holding.add(res)
@@ -279,23 +340,13 @@ export class StandIn {
     }
     if (hostile) return hostileAnswer(res, hostile)
 
-    const token = kind === 'api' ? authorization.replace(/^Bearer\s+/i, '') : String(body.token ?? query.token ?? '')
-    const userId = this.db.tokens[token]
-    const user = userId !== undefined ? (this.db.users.find((x) => x.id === userId) ?? null) : null
+    // the session token: the bearer header of a REST call, the `token` field of a legacy one; never
+    // the address, which ends up in logs and histories
+    const token = kind === 'api' ? bearerToken(authorization) : typeof body.token === 'string' ? body.token : ''
+    const user = this.userOf(token)
 
-    const prefix = kind === 'legacy' ? 'legacy:' : ''
-    for (const route of this.routes) {
-      if (route.method !== method) continue
-      let params: string[] = []
-      if (typeof route.path === 'string') {
-        if (route.path !== prefix + path) continue
-      } else {
-        // as a real server routes: on the path as sent, each part decoded on its own, so that an
-        // encoded "/" stays inside its segment
-        const m = route.path.exec(prefix + rawPath)
-        if (!m) continue
-        params = m.slice(1).map((p) => safeDecode(p ?? ''))
-      }
+    if (match) {
+      const { route, params } = match
       if (route.auth !== false && !user) {
         // the real server refuses a missing or unknown token with an envelope
         if (kind === 'legacy') return sendJson(res, 200, { code: 401, msg: 'token无效' })
@@ -304,8 +355,8 @@ export class StandIn {
       // a file is kept only here, once a route matched and its check passed
       const store = (part: Ctx['files'][number]) => {
         const stored = this.storeFile(part)
-        const logged = loggedFiles[files.indexOf(part)]
-        if (logged) logged.id = stored.id
+        const entry = loggedFiles[files.indexOf(part)]
+        if (entry) entry.id = stored.id
         return stored
       }
       const ctx: Ctx = { req, res, method, path, params, query, body, files, db: this.db, user, token, store }
@@ -317,30 +368,77 @@ export class StandIn {
     return sendJson(res, 404, nf.body)
   }
 
+  /**
+   * The test controls, in a stand-in built for the tests only. They answer requests of this origin
+   * alone (a page elsewhere neither reads them nor drives them), and a change takes a POST of JSON,
+   * which no plain form can send: a form elsewhere cannot plant a session or reset the data.
+   */
   private async control(req: IncomingMessage, res: ServerResponse, what: string, u: URL) {
+    if (!sameOrigin(req)) return refuse(req, res, 403, { ok: false })
+    const method = (req.method ?? 'GET').toUpperCase()
+    const change = what === 'reset' || what === 'hostile' || (what === 'db' && method !== 'GET')
+    if (!change) {
+      if (method !== 'GET') return refuse(req, res, 405, { ok: false })
+      switch (what) {
+        case 'blank':
+          // a page of the app's origin without the app, where a test prepares storage
+          res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+          return res.end('<!doctype html><title></title>')
+        case 'log':
+          return sendJson(res, 200, this.log)
+        case 'db':
+          return sendJson(res, 200, { ...this.db, files: Object.keys(this.db.files) })
+        case 'file':
+          return sendStored(res, this.db.files[u.searchParams.get('path') ?? '']?.data, 'refuse')
+        default:
+          return sendJson(res, 404, {})
+      }
+    }
+    if (method !== 'POST' || !/^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? ''))) {
+      return refuse(req, res, 415, { ok: false })
+    }
     const raw = await readBody(req)
-    const body = raw.length ? JSON.parse(raw.toString('utf8')) : {}
+    if (!raw) return refuse(req, res, 413, { ok: false })
+    let body: Record<string, any> = {}
+    try {
+      const parsed = raw.length ? JSON.parse(raw.toString('utf8')) : {}
+      if (parsed && typeof parsed === 'object') body = parsed
+    } catch {
+      return sendJson(res, 400, { ok: false })
+    }
     switch (what) {
-      case 'blank':
-        // a page of the app's origin without the app, where a test prepares storage
-        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
-        return res.end('<!doctype html><title></title>')
       case 'reset':
         this.reset()
         return sendJson(res, 200, { ok: true })
-      case 'log':
-        return sendJson(res, 200, this.log)
       case 'hostile':
         this.hostile = body.mode && (HOSTILE_MODES.includes(body.mode) || body.mode === 'hang') ? body.mode : null
         return sendJson(res, 200, { hostile: this.hostile })
-      case 'db':
-        if (req.method === 'POST') Object.assign(this.db, body)
-        return sendJson(res, 200, { ...this.db, files: Object.keys(this.db.files) })
-      case 'file':
-        return this.serveUpload(res, u.searchParams.get('path') ?? '')
       default:
-        return sendJson(res, 404, {})
+        Object.assign(this.db, body)
+        return sendJson(res, 200, { ...this.db, files: Object.keys(this.db.files) })
     }
+  }
+
+  /** The signed-in user a token names, or null. */
+  private userOf(token: string): Db['users'][number] | null {
+    const userId = token ? this.db.tokens[token] : undefined
+    return userId !== undefined ? (this.db.users.find((x) => x.id === userId) ?? null) : null
+  }
+
+  /** The first route of a method and path ("legacy:" in front for the legacy service), with its params. */
+  private match(method: string, path: string, rawPath: string): { route: Route; params: string[] } | null {
+    for (const route of this.routes) {
+      if (route.method !== method) continue
+      if (typeof route.path === 'string') {
+        if (route.path === path) return { route, params: [] }
+        continue
+      }
+      // as a real server routes: on the path as sent, each part decoded on its own, so that an
+      // encoded "/" stays inside its segment
+      const m = route.path.exec(rawPath)
+      if (m) return { route, params: m.slice(1).map((p) => safeDecode(p ?? '')) }
+    }
+    return null
   }
 
   private storeFile(part: Ctx['files'][number]): { id: string; path: string } {
@@ -348,26 +446,6 @@ export class StandIn {
     const path = `2026/12/${id}${pictureOf(part.data)?.ext ?? '.bin'}`
     this.db.files[path] = { name: part.filename, type: part.type, data: part.data }
     return { id, path }
-  }
-
-  /**
-   * A stored file, served only when its bytes are a picture, with that picture's type (whatever its
-   * name or the uploader claimed) and no sniffing: an uploaded page or script never runs here.
-   */
-  private serveUpload(res: ServerResponse, path: string) {
-    const f = this.db.files[path]
-    const picture = f ? pictureOf(f.data) : null
-    if (!f || !picture) {
-      res.writeHead(404, { 'x-content-type-options': 'nosniff' })
-      return res.end()
-    }
-    res.writeHead(200, {
-      'content-type': picture.type,
-      'x-content-type-options': 'nosniff',
-      // an SVG opened on its own runs nothing: no script, no load, in an origin of its own
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
-    })
-    res.end(f.data)
   }
 
   private async serveStatic(res: ServerResponse, pathname: string) {

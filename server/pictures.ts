@@ -1,6 +1,8 @@
+import type { ServerResponse } from 'node:http'
+
 /**
  * What a stored file really is, read from its first bytes (never from its name or the type the
- * uploader claimed): only these pictures are ever served back.
+ * uploader claimed): only these pictures are ever served back with a type of their own.
  */
 const SIGNATURES: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
   {
@@ -33,4 +35,25 @@ export function pictureOf(data: Buffer): { type: string; ext: string } | null {
   const found = SIGNATURES.find((s) => s.test(data))
   if (found) return { type: found.type, ext: found.ext }
   return isSvg(data) ? { type: 'image/svg+xml', ext: '.svg' } : null
+}
+
+/**
+ * Answers with a stored file as what its bytes are, whatever its name or the type its uploader
+ * claimed, never sniffed and sandboxed: an uploaded page or script never runs on this origin.
+ * A picture goes with its own type; other bytes go as `application/octet-stream` when `others` is
+ * "download" (the legacy service's recordings) and are not served at all when it is "refuse".
+ */
+export function sendStored(res: ServerResponse, data: Buffer | undefined, others: 'refuse' | 'download') {
+  const type = data ? (pictureOf(data)?.type ?? (others === 'download' ? 'application/octet-stream' : '')) : ''
+  if (!data || !type) {
+    res.writeHead(404, { 'x-content-type-options': 'nosniff' })
+    return res.end()
+  }
+  res.writeHead(200, {
+    'content-type': type,
+    'x-content-type-options': 'nosniff',
+    // an SVG opened on its own runs nothing: no script, no load, in an origin of its own
+    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+  })
+  res.end(data)
 }

@@ -1,5 +1,6 @@
 import { fail, ok, type Ctx, type Route } from '../http'
 import { legacyOf, type ChatRow } from '../data-legacy'
+import { sendStored } from '../pictures'
 
 /** The legacy service answers with the bare payload. */
 function bare(body: unknown) {
@@ -174,16 +175,11 @@ export const legacyRoutes: Route[] = [
   {
     method: 'GET',
     path: /^legacy:files\/([\w.]+)$/,
+    // shown by its address (a picture's source, the player's source), as the REST API's stored files are
     auth: false,
     handle: ({ db, params, res }) => {
-      const f = legacyOf(db).files[params[0]]
-      if (!f) {
-        res.writeHead(404)
-        res.end()
-        return undefined
-      }
-      res.writeHead(200, { 'content-type': f.type })
-      res.end(f.data)
+      // served as what its bytes are, whatever name or type it was stored under
+      sendStored(res, legacyOf(db).files[params[0]]?.data, 'download')
       return undefined
     },
   },

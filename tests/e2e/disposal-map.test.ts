@@ -8,7 +8,7 @@ import { expect, test as base } from './fixtures'
 const test = base.extend<{}, { server: { standIn: StandIn; origin: string } }>({
   server: [
     async ({}, use, workerInfo) => {
-      const standIn = new StandIn({ webRoot: buildHarness('maps-' + workerInfo.workerIndex, ['maps']) })
+      const standIn = new StandIn({ webRoot: buildHarness('maps-' + workerInfo.workerIndex, ['maps']), forTests: true })
       const origin = await standIn.listen()
       await use({ standIn, origin })
       await standIn.close()

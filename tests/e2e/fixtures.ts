@@ -1,12 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
-import { StandIn, type LoggedRequest } from '../../server'
+import { StandIn, TEST_SAMPLE_TOKEN, type LoggedRequest } from '../../server'
 
 export { expect }
 
 export const WEB_ROOT = resolve(__dirname, '../../dist/build/h5')
 /** The token of the stand-in's sample session. */
-export const SAMPLE_TOKEN = 'sample-token-7'
+export const SAMPLE_TOKEN = TEST_SAMPLE_TOKEN
 
 interface App {
   /** base address of the stand-in serving the web build */
@@ -46,7 +46,7 @@ export interface ShownToast {
 export const test = base.extend<{ standIn: StandIn; app: App }, { server: { standIn: StandIn; origin: string } }>({
   server: [
     async ({}, use) => {
-      const standIn = new StandIn({ webRoot: WEB_ROOT })
+      const standIn = new StandIn({ webRoot: WEB_ROOT, forTests: true })
       const origin = await standIn.listen()
       await use({ standIn, origin })
       await standIn.close()
