@@ -207,6 +207,30 @@ function streamedPost(url: string, headers: Record<string, string>, head: Buffer
 
 const bearer = { Authorization: 'Bearer ' + SAMPLE_TOKEN }
 
+/**
+ * Stores a chat file as the app does: the picture or voice message first, then its file; the file's address is
+ * what the conversation then shows for that message.
+ */
+async function storeChatFile(
+  page: import('@playwright/test').Page,
+  standIn: StandIn,
+  origin: string,
+  script: 'up.php' | 'upvoice.php',
+  data: Buffer,
+): Promise<string> {
+  const type = script === 'up.php' ? 'img' : 'voice'
+  const message = await page.request.post(origin + '/legacy/chat_add.php', {
+    form: { tosid: '18', type, msg: '', token: SAMPLE_TOKEN },
+  })
+  expect(await message.json()).toEqual({ code: 0 })
+  const file = await page.request.post(origin + '/legacy/' + script, {
+    form: { tosid: '18', tmp_name: data.toString('base64'), cangdu: '00:01', token: SAMPLE_TOKEN },
+  })
+  expect(await file.json()).toBe(1)
+  const row = legacyOf(standIn.db).chats['18'].at(-1)!
+  return (row.msg as { url: string }).url
+}
+
 test.describe('stand-in: the session token and the size of a body', () => {
   const early: { what: string; path: string; headers: Record<string, string>; declared: number; status: number }[] = [
     {
@@ -303,10 +327,7 @@ test.describe('stand-in: the session token and the size of a body', () => {
     expect(Buffer.from(await served.body()).equals(photo)).toBe(true)
 
     // the legacy service takes its files as Base64 text, a third larger
-    const legacy = await page.request.post(app.origin + '/legacy/up.php', {
-      form: { tosid: '18', tmp_name: photo.toString('base64'), token: SAMPLE_TOKEN },
-    })
-    const { url } = await legacy.json()
+    const url = await storeChatFile(page, standIn, app.origin, 'up.php', photo)
     expect(url).toBe('/legacy/files/chat1.jpg')
     expect(legacyOf(standIn.db).files['chat1.jpg'].data.equals(photo)).toBe(true)
   })
@@ -530,11 +551,9 @@ test.describe("stand-in: the legacy service's stored files", () => {
     test(`${f.what} is served as ${f.as}, never sniffed, and nothing of it runs on the app's origin`, async ({
       app,
       page,
+      standIn,
     }) => {
-      const reply = await page.request.post(app.origin + '/legacy/' + f.script, {
-        form: { tosid: '18', tmp_name: f.data.toString('base64'), cangdu: '00:01', token: SAMPLE_TOKEN },
-      })
-      const { url } = await reply.json()
+      const url = await storeChatFile(page, standIn, app.origin, f.script as 'up.php' | 'upvoice.php', f.data)
       const served = await page.request.get(app.origin + url)
       expect(served.status()).toBe(200)
       expect(served.headers()['content-type']).toBe(f.as)
@@ -566,20 +585,8 @@ test.describe("stand-in: the legacy service's stored files", () => {
     page,
     standIn,
   }) => {
-    const upload = (script: string, data: Buffer) =>
-      page.request
-        .post(app.origin + '/legacy/' + script, {
-          form: { tosid: '18', tmp_name: data.toString('base64'), cangdu: '00:01', token: SAMPLE_TOKEN },
-        })
-        .then((r) => r.json())
-        .then((r) => r.url as string)
-    const picture = await upload('up.php', pngPicture(40, 20))
-    const recording = await upload('upvoice.php', wavRecording())
-    const row = { uid: 18, username: '陈志强', face: '', time: '9:40' }
-    legacyOf(standIn.db).chats['18'].push(
-      { id: 3, ...row, type: 'img', msg: { url: picture, w: 40, h: 20 } },
-      { id: 4, ...row, type: 'voice', msg: { url: recording, length: '00:01' } },
-    )
+    const picture = await storeChatFile(page, standIn, app.origin, 'up.php', pngPicture(40, 20))
+    const recording = await storeChatFile(page, standIn, app.origin, 'upvoice.php', wavRecording())
     await app.open('pages/contact/chat?tosid=18&xingming=' + encodeURIComponent('陈志强'), { session: true })
     const shown = page.locator('.bubble_picture img')
     await expect(shown).toHaveAttribute('src', new RegExp(picture.replace(/\./g, '\\.') + '$'))
