@@ -103,8 +103,13 @@ test.describe('tab strip', () => {
       )
     expect(shown).toEqual(['5', null, null, '0', '12', null])
     await expect(item(page, 0).locator('.fbadge')).toHaveClass(/fbadge--mini/)
-    const [it0, badge] = [await box(item(page, 0)), await box(item(page, 0).locator('.fbadge'))]
-    expect(Math.abs(badge.x - it0.x - rpx(120))).toBeLessThan(1.5)
+    // beside the label, at its top: a few units right of its last character, whatever the item's width
+    const [label, badge] = [
+      await box(item(page, 0).locator('.ftab__label')),
+      await box(item(page, 0).locator('.fbadge')),
+    ]
+    expect(Math.abs(badge.x - (label.x + label.width) - rpx(4))).toBeLessThan(1.5)
+    expect(Math.abs(badge.y - (await box(item(page, 0))).y)).toBeLessThan(1.5)
   })
 
   test('jumps to the first tab, then slides to and centres each tab the page sets', async ({ app, page }) => {
