@@ -53,8 +53,8 @@ test('no style rule the app loads points at another host', async ({ app, page })
   await app.open('pages/user/user', { session: true })
   await expect(page.locator('.uni-page-head').first()).toBeVisible()
   const outside = await page.evaluate(() =>
-    [...document.styleSheets].flatMap((sheet) =>
-      [...sheet.cssRules].flatMap((rule) =>
+    Array.from(document.styleSheets).flatMap((sheet) =>
+      Array.from(sheet.cssRules).flatMap((rule) =>
         [...rule.cssText.matchAll(/url\(\s*["']?((?:https?:)?\/\/[^"')\s]+)/g)]
           .map((m) => new URL(m[1], location.href))
           .filter((u) => u.hostname !== location.hostname)
