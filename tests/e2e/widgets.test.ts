@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { StandIn } from '../../server'
+import { palette } from '../../src/styles/palette'
 import { buildHarness, HARNESS_PAGE } from '../harness/build'
 import { expect, test as base } from './fixtures'
 
@@ -17,6 +18,9 @@ const test = base.extend<{}, { server: { standIn: StandIn; origin: string } }>({
 })
 
 const rpx = (n: number) => (n * 390) / 750
+
+/** "#00aa44" as the browser gives a computed colour: "rgb(0, 170, 68)" */
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
 
 async function box(l: Locator) {
   const b = (await l.boundingBox())!
@@ -103,8 +107,13 @@ test.describe('tab strip', () => {
       )
     expect(shown).toEqual(['5', null, null, '0', '12', null])
     await expect(item(page, 0).locator('.fbadge')).toHaveClass(/fbadge--mini/)
-    const [it0, badge] = [await box(item(page, 0)), await box(item(page, 0).locator('.fbadge'))]
-    expect(Math.abs(badge.x - it0.x - rpx(120))).toBeLessThan(1.5)
+    // beside the label, at its top: a few units right of its last character, whatever the item's width
+    const [label, badge] = [
+      await box(item(page, 0).locator('.ftab__label')),
+      await box(item(page, 0).locator('.fbadge')),
+    ]
+    expect(Math.abs(badge.x - (label.x + label.width) - rpx(4))).toBeLessThan(1.5)
+    expect(Math.abs(badge.y - (await box(item(page, 0))).y)).toBeLessThan(1.5)
   })
 
   test('jumps to the first tab, then slides to and centres each tab the page sets', async ({ app, page }) => {
@@ -251,6 +260,22 @@ test.describe('period selector', () => {
     await tap(page, '>')
     await expect(page.locator('#period .dts__mode--on')).toHaveText('日')
     await expect(page.locator('#period-value')).toHaveText('"2026-06-02"')
+  })
+
+  test('draws its segments in the theme colour, the chosen one filled', async ({ app, page }) => {
+    const theme = rgb(palette.theme)
+    const white = rgb(palette.white)
+    await open(app, 'day', '2026-06-05')
+    const modes = page.locator('#period .dts__mode')
+    await expect(page.locator('#period .dts__modes')).toHaveCSS('border-top-color', theme)
+    for (const [i, on] of [true, false, false].entries()) {
+      await expect(modes.nth(i)).toHaveCSS('background-color', on ? theme : white)
+      await expect(modes.nth(i).locator('.dts__mode-text')).toHaveCSS('color', on ? white : theme)
+    }
+    await expect(modes.nth(1)).toHaveCSS('border-left-color', theme)
+    await tap(page, '月')
+    await expect(modes.nth(2)).toHaveCSS('background-color', theme)
+    await expect(modes.nth(0)).toHaveCSS('background-color', white)
   })
 
   test('a page that does not write the period back keeps the text, though it is told', async ({ app, page }) => {
