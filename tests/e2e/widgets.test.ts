@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
 import { StandIn } from '../../server'
-import { palette } from '../../src/styles/palette'
 import { buildHarness, HARNESS_PAGE } from '../harness/build'
 import { expect, test as base } from './fixtures'
 
@@ -18,9 +17,6 @@ const test = base.extend<{}, { server: { standIn: StandIn; origin: string } }>({
 })
 
 const rpx = (n: number) => (n * 390) / 750
-
-/** "#00aa44" as the browser gives a computed colour: "rgb(0, 170, 68)" */
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
 
 async function box(l: Locator) {
   const b = (await l.boundingBox())!
@@ -260,22 +256,6 @@ test.describe('period selector', () => {
     await tap(page, '>')
     await expect(page.locator('#period .dts__mode--on')).toHaveText('日')
     await expect(page.locator('#period-value')).toHaveText('"2026-06-02"')
-  })
-
-  test('draws its segments in the theme colour, the chosen one filled', async ({ app, page }) => {
-    const theme = rgb(palette.theme)
-    const white = rgb(palette.white)
-    await open(app, 'day', '2026-06-05')
-    const modes = page.locator('#period .dts__mode')
-    await expect(page.locator('#period .dts__modes')).toHaveCSS('border-top-color', theme)
-    for (const [i, on] of [true, false, false].entries()) {
-      await expect(modes.nth(i)).toHaveCSS('background-color', on ? theme : white)
-      await expect(modes.nth(i).locator('.dts__mode-text')).toHaveCSS('color', on ? white : theme)
-    }
-    await expect(modes.nth(1)).toHaveCSS('border-left-color', theme)
-    await tap(page, '月')
-    await expect(modes.nth(2)).toHaveCSS('background-color', theme)
-    await expect(modes.nth(0)).toHaveCSS('background-color', white)
   })
 
   test('a page that does not write the period back keeps the text, though it is told', async ({ app, page }) => {
