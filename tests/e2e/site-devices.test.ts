@@ -139,6 +139,8 @@ test.describe('blocking settings', () => {
     for (const typed of ['0', '1.5', '-2']) {
       await minutes(page).fill(typed)
       await save(page).click()
+      // handled (the button takes taps again) before the next minutes are typed
+      await expect(save(page)).not.toHaveAttribute('disabled', 'true')
       await expect
         .poll(async () => (await app.toasts()).filter((t) => t.text === '超时关门请输入不小于1的整数分钟').length)
         .toBeGreaterThan(0)
