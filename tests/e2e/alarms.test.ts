@@ -3,6 +3,7 @@ import type { StandIn } from '../../server'
 import { filterWarnings } from '../../server/routes/alarms'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { pauseClock, pullDown } from './pages'
+import { pickThirdToFifth } from './calendar'
 
 const LIST = 'wuye/app/warning/query'
 
@@ -451,17 +452,7 @@ test.describe('alarm lists: time range', () => {
     await app.open('pages/project/alarm', { session: true })
     await expect.poll(() => app.requests(LIST).length).toBe(1)
     await page.getByText('筛选', { exact: true }).click()
-    await page.locator('.uni-date__x-input').first().click()
-    const calendar = page.locator('.uni-calendar__content').last()
-    await expect(calendar).toBeVisible()
-    const [, year, month] = /(\d{4})年(\d{1,2})月/.exec(
-      (await calendar.locator('.uni-calendar__header-text').textContent()) ?? '',
-    )!
-    const day = (d: string) =>
-      calendar.locator('.uni-calendar-item__weeks-box-text').getByText(d, { exact: true }).first()
-    await day('3').click()
-    await day('5').click()
-    await page.getByText('确认').click()
+    const { year, month } = await pickThirdToFifth(page, page.locator('.uni-date__x-input').first())
     const ym = `${year}-${month.padStart(2, '0')}`
 
     // "关 闭" keeps the window as it was

@@ -3,6 +3,7 @@ import type { StandIn } from '../../server'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { pullDown } from './pages'
 import { queryOf } from './stats-pages'
+import { pickThirdToFifth } from './calendar'
 
 const LIST = 'wuye/statistics/report'
 const CREATE = 'wuye/statistics/report/createcustomreport'
@@ -293,17 +294,7 @@ test.describe('report centre: time range', () => {
     await expect.poll(() => app.requests(LIST).length).toBe(1)
     expect(Object.keys(app.requests(LIST)[0].query)).not.toContain('startDate')
     await page.getByText('筛选', { exact: true }).click()
-    await page.locator('.uni-date__x-input').first().click()
-    const calendar = page.locator('.uni-calendar__content').last()
-    await expect(calendar).toBeVisible()
-    const [, year, month] = /(\d{4})年(\d{1,2})月/.exec(
-      (await calendar.locator('.uni-calendar__header-text').textContent()) ?? '',
-    )!
-    const day = (d: string) =>
-      calendar.locator('.uni-calendar-item__weeks-box-text').getByText(d, { exact: true }).first()
-    await day('3').click()
-    await day('5').click()
-    await page.getByText('确认').click()
+    const { year, month } = await pickThirdToFifth(page, page.locator('.uni-date__x-input').first())
     await page.getByText('确 定').click()
     await expect.poll(() => app.requests(LIST).length).toBe(2)
     const ym = `${year}-${month.padStart(2, '0')}`

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http'
 import type { Page } from '@playwright/test'
 import { writeRaw } from '../../server'
 import { expect, SAMPLE_TOKEN, test } from './fixtures'
+import { pickThirdToFifth } from './calendar'
 
 const CHECKIN = 'pages/signin/signin'
 const SETTINGS = 'pages/stopcar/stopcarSet'
@@ -259,17 +260,7 @@ test.describe('blocking system pages', () => {
         await expect(page.locator('[data-test=event]')).toHaveCount(4)
         await page.locator('[data-test=filter]').click()
         const popup = page.locator('[data-test=filter-popup]')
-        await popup.locator('.uni-date__x-input').first().click()
-        const calendar = page.locator('.uni-calendar__content').last()
-        await expect(calendar).toBeVisible()
-        const [, year, month] = /(\d{4})年(\d{1,2})月/.exec(
-          (await calendar.locator('.uni-calendar__header-text').textContent()) ?? '',
-        )!
-        const day = (d: string) =>
-          calendar.locator('.uni-calendar-item__weeks-box-text').getByText(d, { exact: true }).first()
-        await day('3').click()
-        await day('5').click()
-        await page.getByText('确认').click()
+        const { year, month } = await pickThirdToFifth(page, popup.locator('.uni-date__x-input').first())
         await popup.getByText('关 闭').click()
         await app.settle()
         expect(app.requests('alarm.php')).toHaveLength(1)
