@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ajax, iRequest } from '@/http/request'
 import { createPinia, setActivePinia } from 'pinia'
+import { useAccount } from '@/composables/useAccount'
 import { iflogin } from '@/store/login-check'
 import { useSessionStore } from '@/store/session'
 
@@ -80,6 +81,36 @@ describe('ajax', () => {
   })
 })
 
+/** What the login check makes of a reply to `GET account`: [case, reply, opens the login page, ends the session]. */
+const CHECK_CASES: [string, Reply, boolean, boolean][] = [
+  ['a refused token', { statusCode: 401, data: { statusCode: 401, message: 'x', result: null } }, true, true],
+  ['HTTP 401 without an envelope', { statusCode: 401, data: '' }, true, true],
+  ['an envelope refusing the token', { statusCode: 200, data: { statusCode: 403, result: null } }, true, true],
+  ['an HTML error page', { statusCode: 500, data: '<html>500</html>' }, true, false],
+  ['an accepted token behind an HTTP error', { statusCode: 500, data: { statusCode: 200, result: {} } }, false, false],
+  ['an accepted token', { statusCode: 200, data: { statusCode: 200, result: {} } }, false, false],
+  ['no reply', 'no reply' as const, false, false],
+]
+
+/** The check's toast and its login page a second later, or neither. */
+async function expectVerdict(uni: ReturnType<typeof fakeUni>, opensLogin: boolean) {
+  await vi.advanceTimersByTimeAsync(0)
+  expect(uni.navigateTo).not.toHaveBeenCalled()
+  if (opensLogin) {
+    expect(uni.showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '登录异常，请重新登录！', duration: 1000 }),
+    )
+    await vi.advanceTimersByTimeAsync(999)
+    expect(uni.navigateTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(uni.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/user/login' }))
+  } else {
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(uni.showToast).not.toHaveBeenCalled()
+    expect(uni.navigateTo).not.toHaveBeenCalled()
+  }
+}
+
 describe('iflogin', () => {
   beforeEach(() => {
     vi.useFakeTimers()
@@ -93,20 +124,7 @@ describe('iflogin', () => {
     expect(uni.request).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['a refused token', { statusCode: 401, data: { statusCode: 401, message: 'x', result: null } }, true, true],
-    ['HTTP 401 without an envelope', { statusCode: 401, data: '' }, true, true],
-    ['an envelope refusing the token', { statusCode: 200, data: { statusCode: 403, result: null } }, true, true],
-    ['an HTML error page', { statusCode: 500, data: '<html>500</html>' }, true, false],
-    [
-      'an accepted token behind an HTTP error',
-      { statusCode: 500, data: { statusCode: 200, result: {} } },
-      false,
-      false,
-    ],
-    ['an accepted token', { statusCode: 200, data: { statusCode: 200, result: {} } }, false, false],
-    ['no reply', 'no reply' as const, false, false],
-  ])('with %s', async (_, reply, opensLogin, logsOut) => {
+  it.each(CHECK_CASES)('with %s', async (_, reply, opensLogin, logsOut) => {
     const uni = fakeUni(reply)
     const store = useSessionStore()
     store.$patch({ hasLogin: true, userInfo: { statusCode: 200, result: 'tok' } })
@@ -114,20 +132,62 @@ describe('iflogin', () => {
     expect(uni.calls[0].header.Authorization).toBe('Bearer tok')
     expect(uni.showLoading).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(0)
-    expect(uni.navigateTo).not.toHaveBeenCalled()
     expect(store.hasLogin).toBe(!logsOut)
-    if (opensLogin) {
-      expect(uni.showToast).toHaveBeenCalledWith(
-        expect.objectContaining({ title: '登录异常，请重新登录！', duration: 1000 }),
-      )
-      await vi.advanceTimersByTimeAsync(999)
-      expect(uni.navigateTo).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(1)
-      expect(uni.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/user/login' }))
-    } else {
-      await vi.advanceTimersByTimeAsync(2000)
-      expect(uni.showToast).not.toHaveBeenCalled()
-      expect(uni.navigateTo).not.toHaveBeenCalled()
+    await expectVerdict(uni, opensLogin)
+  })
+})
+
+describe("begin(): the login check and the page's account", () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    setActivePinia(createPinia())
+  })
+
+  it.each(CHECK_CASES)('with %s: one request serves both', async (_, reply, opensLogin, logsOut) => {
+    const uni = fakeUni(reply)
+    const store = useSessionStore()
+    store.$patch({ hasLogin: true, userInfo: { statusCode: 200, result: 'tok' } })
+    const { begin } = useAccount()
+    const started = begin()
+    expect(uni.calls).toHaveLength(1)
+    expect(uni.calls[0]).toMatchObject({ url: expect.stringMatching(/\/account$/), method: 'GET' })
+    expect(uni.calls[0].header.Authorization).toBe('Bearer tok')
+    // the page's account load shows its indicator, and it closes however the request ends
+    expect(uni.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: false })
+    // no reply stops the page's load sequence; any reply lets it go on
+    await expect(started).resolves.toBe(reply !== 'no reply')
+    expect(uni.hideLoading).toHaveBeenCalledTimes(1)
+    expect(store.hasLogin).toBe(!logsOut)
+    await expectVerdict(uni, opensLogin)
+    expect(uni.calls).toHaveLength(1)
+  })
+
+  it('keeps the profile of a good reply, and nothing of one that refuses the token', async () => {
+    const profile = { id: 7, name: '张明', phone: '13800138000' }
+    for (const [data, kept] of [
+      [{ statusCode: 200, result: profile }, profile],
+      [{ statusCode: 401, result: null }, {}],
+      ['<html>500</html>', {}],
+    ] as const) {
+      fakeUni({ statusCode: 200, data })
+      useSessionStore().$patch({ hasLogin: true, userInfo: { statusCode: 200, result: 'tok' } })
+      const { getsUser, begin } = useAccount()
+      await begin()
+      expect(getsUser.value).toEqual(kept)
     }
+  })
+
+  it('without a session opens the login page at once, and the page asks with no token', async () => {
+    const uni = fakeUni({ statusCode: 401, data: { statusCode: 401, result: null } })
+    const { begin } = useAccount()
+    const started = begin()
+    expect(uni.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/user/login' }))
+    expect(uni.calls).toHaveLength(1)
+    expect(uni.calls[0].header.Authorization).toBe('Bearer ')
+    await expect(started).resolves.toBe(true)
+    await vi.advanceTimersByTimeAsync(2000)
+    // the check said its word already: no toast and no second login page for the refusal
+    expect(uni.showToast).not.toHaveBeenCalled()
+    expect(uni.navigateTo).toHaveBeenCalledTimes(1)
   })
 })
