@@ -7,8 +7,8 @@ import { useSessionStore } from '@/store/session'
 
 type Reply = { statusCode: number; data: unknown } | 'no reply'
 
-/** The framework's request API answering every call with `reply`. */
-function fakeUni(reply: Reply) {
+/** The framework's request API answering every call with `reply`, `after` ms later (at once: 0). */
+function fakeUni(reply: Reply, after = 0) {
   const calls: any[] = []
   const uni = {
     calls,
@@ -18,11 +18,13 @@ function fakeUni(reply: Reply) {
     navigateTo: vi.fn(),
     request: vi.fn((opts: any) => {
       calls.push(opts)
-      queueMicrotask(() => {
+      const answer = () => {
         if (reply === 'no reply') opts.fail?.({ errMsg: 'request:fail' })
         else opts.success?.({ statusCode: reply.statusCode, data: reply.data, header: {} })
         opts.complete?.({})
-      })
+      }
+      if (after > 0) setTimeout(answer, after)
+      else queueMicrotask(answer)
     }),
   }
   vi.stubGlobal('uni', uni)
@@ -42,14 +44,37 @@ describe('iRequest', () => {
     await expect(iRequest('tok', 'GET', '/api/account', { a: 1 })).resolves.toEqual(envelope)
     expect(uni.calls[0]).toMatchObject({ url: '/api/account', method: 'GET', data: { a: 1 } })
     expect(uni.calls[0].header.Authorization).toBe('Bearer tok')
-    expect(uni.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: false })
-    expect(uni.hideLoading).toHaveBeenCalledTimes(1)
   })
 
-  it('rejects without a reply and still hides the indicator', async () => {
-    const uni = fakeUni('no reply')
+  it('rejects without a reply', async () => {
+    fakeUni('no reply')
     await expect(iRequest('tok', 'POST', '/api/x', {})).rejects.toBeTruthy()
-    expect(uni.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  describe('its loading indicator comes a frame after the request left, and goes when it ends', () => {
+    beforeEach(() => vi.useFakeTimers())
+
+    it.each([
+      ['a reply after 200 ms', { statusCode: 200, data: envelope }, 200, true],
+      ['no reply after 200 ms', 'no reply' as const, 200, true],
+      ['a reply within the frame', { statusCode: 200, data: envelope }, 10, false],
+      ['no reply within the frame', 'no reply' as const, 10, false],
+      ['a reply at once', { statusCode: 500, data: envelope }, 0, false],
+    ])('%s', async (_, reply, after, shows) => {
+      const uni = fakeUni(reply, after)
+      const sent = iRequest('tok', 'GET', '/api/account').catch(() => 'no reply')
+      await vi.advanceTimersByTimeAsync(15)
+      expect(uni.showLoading).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      if (shows) expect(uni.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: false })
+      await vi.advanceTimersByTimeAsync(after)
+      await sent
+      // shown once and hidden once, or neither: a request that ended first leaves nothing to hide
+      expect(uni.showLoading).toHaveBeenCalledTimes(shows ? 1 : 0)
+      expect(uni.hideLoading).toHaveBeenCalledTimes(shows ? 1 : 0)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(uni.showLoading).toHaveBeenCalledTimes(shows ? 1 : 0)
+    })
   })
 })
 
@@ -144,7 +169,7 @@ describe("begin(): the login check and the page's account", () => {
   })
 
   it.each(CHECK_CASES)('with %s: one request serves both', async (_, reply, opensLogin, logsOut) => {
-    const uni = fakeUni(reply)
+    const uni = fakeUni(reply, 100)
     const store = useSessionStore()
     store.$patch({ hasLogin: true, userInfo: { statusCode: 200, result: 'tok' } })
     const { begin } = useAccount()
@@ -152,13 +177,19 @@ describe("begin(): the login check and the page's account", () => {
     expect(uni.calls).toHaveLength(1)
     expect(uni.calls[0]).toMatchObject({ url: expect.stringMatching(/\/account$/), method: 'GET' })
     expect(uni.calls[0].header.Authorization).toBe('Bearer tok')
-    // the page's account load shows its indicator, and it closes however the request ends
+    // the page's account load shows its indicator while the reply is out, and closes it however it ends
+    await vi.advanceTimersByTimeAsync(50)
     expect(uni.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: false })
+    await vi.advanceTimersByTimeAsync(50)
     // no reply stops the page's load sequence; any reply lets it go on
     await expect(started).resolves.toBe(reply !== 'no reply')
     expect(uni.hideLoading).toHaveBeenCalledTimes(1)
     expect(store.hasLogin).toBe(!logsOut)
     await expectVerdict(uni, opensLogin)
+    // the check's toast comes after the indicator has gone, which would take it along
+    if (opensLogin) {
+      expect(uni.hideLoading.mock.invocationCallOrder[0]).toBeLessThan(uni.showToast.mock.invocationCallOrder[0])
+    }
     expect(uni.calls).toHaveLength(1)
   })
 
