@@ -32,6 +32,26 @@ test.describe('home page', () => {
     expect(app.errors).toEqual([])
   })
 
+  test("a text's own line break shows as a break, on the home page and in the alarm list", async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    standIn.db.warnings[0] = {
+      ...standIn.db.warnings[0],
+      lift: { ...standIn.db.warnings[0].lift, name: '1号梯\n备用' },
+    }
+    for (const [route, card] of [
+      ['pages/index/index', '.alarm-card'],
+      ['pages/project/alarm', '.alarm-row'],
+    ]) {
+      await app.open(route, { session: true })
+      const name = page.locator(card).first().locator('.item_con_tent span').first()
+      await expect(name).toHaveText(/1号梯\s*备用/)
+      expect(await name.evaluate((e) => (e as HTMLElement).innerText)).toBe('1号梯\n备用')
+    }
+  })
+
   test('an empty summary keeps the heading and shows no card', async ({ app, page, standIn }) => {
     standIn.db.warnings = []
     await app.open('pages/index/index', { session: true })
