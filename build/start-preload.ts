@@ -72,10 +72,10 @@ export function startPreload(): Plugin {
         if (!ctx.bundle) return
         const entryPath = entryPageOf(readFileSync(resolve(inputDir, 'pages.json'), 'utf8'))
         const page = resolve(inputDir, entryPath + '.vue')
-        const pageChunk = Object.values(ctx.bundle).find(
-          (c): c is OutputChunk =>
-            c.type === 'chunk' && !!c.facadeModuleId && resolve(c.facadeModuleId.split('?')[0]) === page,
-        )
+        const isPage = (id: string | null) => !!id && resolve(id.split('?')[0]) === page
+        const chunks0 = Object.values(ctx.bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        // the page's own chunk, or the one it shares with its modules (build/start-chunk.ts)
+        const pageChunk = chunks0.find((c) => isPage(c.facadeModuleId)) ?? chunks0.find((c) => c.moduleIds.some(isPage))
         // a one-page build keeps its page in the entry: nothing to start early
         if (!pageChunk || pageChunk.isEntry) return
         const href = (file: string) => (base.endsWith('/') ? base : base + '/') + file

@@ -1,27 +1,68 @@
 /**
- * Cold start of the web build against a bare one-page build of the same toolchain (bench/bare):
- * the time from the start of navigation until the home page has drawn its alarm cards, with the
- * account and summary requests answered. Both builds are served the same way (a stand-in each)
- * and opened in turn in one headless chromium, each in a fresh context (empty cache). The bare
- * page makes the same two requests in the same order and draws the alarms it gets.
+ * Cold start of the web build against two bare builds of the same toolchain (bench/bare): the time
+ * from the start of navigation until the home page has drawn its alarm cards, with the account and
+ * summary requests answered. The bare page makes the same two requests in the same order and draws
+ * the alarms it gets; it is built twice: inside the app's page table (every other route an empty
+ * page, the window settings as the app has them: the framework then brings its router, title bar
+ * and pull-down code, as it does for the app) and alone (a one-page project, which the framework
+ * builds without them). All builds are served the same way (a stand-in each) and opened in turn in
+ * one headless chromium, each in a fresh context (empty cache).
  */
 import { chromium, type Browser } from '@playwright/test'
+import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { availableParallelism, loadavg, setPriority } from 'node:os'
-import { resolve } from 'node:path'
+import { dirname, join, relative, resolve } from 'node:path'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
 
 /** A row of the bench table: what was measured, and its value. */
 export type BenchRow = [string, string]
 
-/** The home page may take this many times the bare page's time. */
-export const COLD_START_GOAL = 1.35
+/** The home page may take this many times the bare page's time inside the app's page table. */
+export const COLD_START_GOAL = 1.3
 
 const root = resolve(__dirname, '..')
 export const APP_WEB_ROOT = resolve(root, 'dist/build/h5')
 export const BARE_DIR = resolve(root, 'bench/bare')
-/** the bare page's build goes below the app's dist/, beside the app's own build */
+/** the bare page's builds go below the app's dist/, beside the app's own build */
 export const BARE_WEB_ROOT = resolve(root, 'dist/bench-bare/h5')
+/** the bare page inside the app's page table: a project written from bench/bare and the app's page table */
+export const BARE_TABLE_DIR = resolve(root, 'dist/bench-bare-table/project')
+export const BARE_TABLE_WEB_ROOT = resolve(root, 'dist/bench-bare-table/h5')
+
+interface PageEntry {
+  path: string
+  style?: Record<string, unknown>
+}
+
+/**
+ * Writes the bare project with the app's page table: bench/bare's files, its page as the entry
+ * page, every other route of src/pages.json an empty page, each with the app's window settings.
+ */
+export function writeBareTable(): void {
+  const table = JSON.parse(readFileSync(join(root, 'src/pages.json'), 'utf8')) as {
+    pages: PageEntry[]
+    globalStyle?: Record<string, unknown>
+  }
+  const [entry] = table.pages
+  rmSync(BARE_TABLE_DIR, { recursive: true, force: true })
+  const put = (rel: string, text: string) => {
+    const file = join(BARE_TABLE_DIR, rel)
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, text)
+  }
+  for (const rel of ['index.html', 'package.json', 'src/App.vue', 'src/main.ts', 'src/manifest.json']) {
+    mkdirSync(dirname(join(BARE_TABLE_DIR, rel)), { recursive: true })
+    copyFileSync(join(BARE_DIR, rel), join(BARE_TABLE_DIR, rel))
+  }
+  put(
+    'vite.config.ts',
+    `export { default } from '${relative(BARE_TABLE_DIR, join(root, 'vite.config')).replace(/\\/g, '/')}'\n`,
+  )
+  put(`src/${entry.path}.vue`, readFileSync(join(BARE_DIR, 'src/pages/index/index.vue'), 'utf8'))
+  for (const page of table.pages.slice(1)) put(`src/${page.path}.vue`, '<template><view /></template>\n')
+  put('src/pages.json', JSON.stringify({ pages: table.pages, globalStyle: table.globalStyle }, null, 2) + '\n')
+}
 
 /** What one start measured, in ms from the start of navigation. */
 export interface StartTimes {
@@ -112,7 +153,10 @@ export function median(values: number[]): number {
 
 export interface ColdStartResult {
   rows: BenchRow[]
-  /** the median over the rounds of the app's time over the bare page's time in that round */
+  /**
+   * the median over the rounds of the app's time over the time of the bare page inside the app's
+   * page table in that round
+   */
   ratio: number
 }
 
@@ -123,16 +167,20 @@ export interface Build {
 }
 
 /**
- * `rounds` starts of each build and of the bare page, in turn and in a rotating order, so that none
- * gains from going later. A round's ratio is a build's time over the bare page's time in the same
- * round (the two a few hundred ms apart, under the same load); the table gives the median ratio and
- * the absolute medians. Builds after the first are compared too (an earlier build, say).
+ * `rounds` starts of each build and of the two bare builds, in turn and in a rotating order, so
+ * that none gains from going later. A round's ratio is a build's time over a bare build's time in
+ * the same round (a few hundred ms apart, under the same load); the table gives the median ratios
+ * and the absolute medians. Builds after the first are compared too (an earlier build, say).
  */
 export async function benchColdStart(
   rounds = 15,
   builds: Build[] = [{ name: 'app', webRoot: APP_WEB_ROOT }],
 ): Promise<ColdStartResult> {
-  const targets = [...builds, { name: 'bare', webRoot: BARE_WEB_ROOT }]
+  const floors = [
+    { name: 'bare in page table', short: 'bare in table', webRoot: BARE_TABLE_WEB_ROOT },
+    { name: 'bare one page', short: 'bare one page', webRoot: BARE_WEB_ROOT },
+  ]
+  const targets = [...builds, ...floors]
   const servers = targets.map((t) => new StandIn({ webRoot: t.webRoot }))
   const origins: string[] = []
   for (const server of servers) origins.push(await server.listen())
@@ -159,35 +207,42 @@ export async function benchColdStart(
     for (const server of servers) await server.close()
   }
   const load = `${loadBefore.toFixed(1)} / ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`
-  const bare = times[targets.length - 1]
+  const [table, bare] = times.slice(builds.length)
   const m = (list: StartTimes[], key: keyof StartTimes) => median(list.map((t) => t[key]))
   const ms = (v: number) => (Number.isNaN(v) ? '-' : v.toFixed(0))
-  const ratioOf = (list: StartTimes[]) => median(list.map((t, i) => t.drawn / bare[i].drawn))
+  const ratioOf = (list: StartTimes[], floor: StartTimes[]) => median(list.map((t, i) => t.drawn / floor[i].drawn))
   const rows: BenchRow[] = []
+  floors.forEach((f, n) => {
+    rows.push([
+      `cold start: ${f.name} with data (median of ${rounds})`,
+      `${ms(m(times[builds.length + n], 'drawn'))} ms`,
+    ])
+  })
   builds.forEach((b, n) => {
     const app = times[n]
     const label = n === 0 ? 'home with data, app' : `home with data, ${b.name}`
     rows.push([`cold start: ${label} (median of ${rounds})`, `${ms(m(app, 'drawn'))} ms`])
-    if (n === 0) rows.push([`cold start: bare page with data (median of ${rounds})`, `${ms(m(bare, 'drawn'))} ms`])
     rows.push([
-      `cold start: ratio ${b.name} / bare${n === 0 ? ` (goal ≤ ${COLD_START_GOAL})` : ''}`,
-      ratioOf(app).toFixed(2),
+      `cold start: ratio ${b.name} / ${floors[0].short}${n === 0 ? ` (goal ≤ ${COLD_START_GOAL})` : ''}`,
+      ratioOf(app, table).toFixed(2),
     ])
+    rows.push([`cold start: ratio ${b.name} / ${floors[1].short}`, ratioOf(app, bare).toFixed(2)])
   })
+  rows.push([`cold start: ratio ${floors[0].short} / ${floors[1].short}`, ratioOf(table, bare).toFixed(2)])
   const app = times[0]
-  const pair = (key: keyof StartTimes) => `${ms(m(app, key))} / ${ms(m(bare, key))} ms`
+  const triple = (key: keyof StartTimes) => `${ms(m(app, key))} / ${ms(m(table, key))} / ${ms(m(bare, key))} ms`
   rows.push(
     [
       '  app fastest / slowest',
       `${ms(Math.min(...app.map((t) => t.drawn)))} / ${ms(Math.max(...app.map((t) => t.drawn)))} ms`,
     ],
-    ['  entry script in (app / bare)', pair('entry')],
-    ['  account sent (app / bare)', pair('accountSent')],
-    ['  account reply in (app / bare)', pair('accountDone')],
-    ['  summary sent (app / bare)', pair('summarySent')],
-    ['  summary reply in (app / bare)', pair('summaryDone')],
+    ['  entry script in (app / bare in table / one page)', triple('entry')],
+    ['  account sent (app / bare in table / one page)', triple('accountSent')],
+    ['  account reply in (app / bare in table / one page)', triple('accountDone')],
+    ['  summary sent (app / bare in table / one page)', triple('summarySent')],
+    ['  summary reply in (app / bare in table / one page)', triple('summaryDone')],
     // a busy machine stretches the script work more than the waits: the ratio reads best when quiet
     ['  machine load before / after', load],
   )
-  return { rows, ratio: ratioOf(app) }
+  return { rows, ratio: ratioOf(app, table) }
 }

@@ -1,22 +1,28 @@
 /**
- * npm run bench: the web build's cold start against a bare one-page build of the same toolchain,
- * the size of what the web build ships, the paging case and the poster case, as one table. Builds both first
+ * npm run bench: the web build's cold start against a bare page of the same toolchain (inside the
+ * app's page table, and alone as a one-page build), the size of what the web build ships, the
+ * paging case, the long alarm list and the poster case, as one table. Builds them first
  * (`--no-build` measures the builds as they are). Fails when the home page takes more than
- * COLD_START_GOAL times the bare page's time. `--app DIR` measures another web build instead;
+ * COLD_START_GOAL times the bare page's time inside the page table, or a row of the long alarm
+ * list holds more than HEAP_PER_ROW_GOAL. `--app DIR` measures another web build instead;
  * `--also DIR` (repeatable) starts further builds in the same run (an earlier one, say).
  */
 import { execSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { HEAP_PER_ROW_GOAL, benchList } from './bench-list'
 import { benchPaging } from './bench-paging'
 import { benchPoster } from './bench-poster'
 import {
   APP_WEB_ROOT,
   BARE_DIR,
+  BARE_TABLE_DIR,
+  BARE_TABLE_WEB_ROOT,
   BARE_WEB_ROOT,
   COLD_START_GOAL,
   benchColdStart,
+  writeBareTable,
   type BenchRow,
 } from './bench-coldstart'
 
@@ -90,22 +96,43 @@ async function main() {
   const rebuild = !process.argv.includes('--no-build')
   if (!other && (rebuild || !existsSync(APP_WEB_ROOT))) build(root)
   if (rebuild || !existsSync(BARE_WEB_ROOT)) build(BARE_DIR, BARE_WEB_ROOT)
+  if (rebuild || !existsSync(BARE_TABLE_WEB_ROOT)) {
+    writeBareTable()
+    build(BARE_TABLE_DIR, BARE_TABLE_WEB_ROOT)
+  }
   const builds = [
     { name: 'app', webRoot: appRoot },
     ...options('--also').map((d) => ({ name: d, webRoot: resolve(d) })),
   ]
   const cold = await benchColdStart(Number(option('--rounds') ?? 15), builds)
-  const rows: BenchRow[] = [...cold.rows, ...buildSizes(appRoot), ...(await benchPaging()), ...(await benchPoster())]
+  const lists = []
+  for (const [n, b] of builds.entries()) lists.push(await benchList(b.webRoot, n === 0 ? '' : b.name))
+  const list = lists[0]
+  const rows: BenchRow[] = [
+    ...cold.rows,
+    ...buildSizes(appRoot),
+    ...(await benchPaging()),
+    ...lists.flatMap((l) => l.rows),
+    ...(await benchPoster()),
+  ]
   const width = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + 'measure'.padEnd(width) + ' | value')
   console.log('-'.repeat(width) + '-|-' + '-'.repeat(16))
   for (const [k, v] of rows) console.log(k.padEnd(width) + ' | ' + v)
+  let failed = false
   if (!(cold.ratio <= COLD_START_GOAL)) {
     console.error(
-      `\ncold start: the home page takes ${cold.ratio.toFixed(2)} times the bare page's time, more than ${COLD_START_GOAL}`,
+      `\ncold start: the home page takes ${cold.ratio.toFixed(2)} times the bare page's time in the page table, more than ${COLD_START_GOAL}`,
     )
-    process.exit(1)
+    failed = true
   }
+  if (!(list.heapPerRow <= HEAP_PER_ROW_GOAL)) {
+    console.error(
+      `\nalarm list: a row holds ${(list.heapPerRow / 1024).toFixed(1)} KiB of heap, more than ${HEAP_PER_ROW_GOAL / 1024} KiB`,
+    )
+    failed = true
+  }
+  if (failed) process.exit(1)
 }
 
 main().catch((err) => {

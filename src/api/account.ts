@@ -7,9 +7,12 @@ export function getAccount(token: string, loading = true) {
   return request<ResponseEnvelope<AccountProfile>>({ token, url: apiUrl('account'), loading })
 }
 
-/** The login check's `GET account`, quiet, with the HTTP status (a 401 refuses the token). */
-export function getAccountStatus(token: string) {
-  return send<ResponseEnvelope<AccountProfile>>({ token, url: apiUrl('account') })
+/**
+ * `GET account` with the HTTP status (a 401 refuses the token): the login check's request, quiet
+ * unless `loading` (when it also serves the page's own account load).
+ */
+export function getAccountStatus(token: string, loading = false) {
+  return send<ResponseEnvelope<AccountProfile>>({ token, url: apiUrl('account'), loading })
 }
 
 export interface LoginFields {

@@ -49,9 +49,31 @@ export interface Reply<T = unknown> {
   statusCode: number
 }
 
+/** The loading indicator shows this long after its request left: a reply that comes sooner needs none. */
+export const LOADING_DELAY_MS = 16
+
+/**
+ * The loading indicator of one request: shown a frame after the request left, unless it has ended
+ * by then; `end` hides it (when it showed) however the request ended.
+ */
+function loadingIndicator(): { end: () => void } {
+  let shown = false
+  const timer = setTimeout(() => {
+    shown = true
+    uni.showLoading({ title: '加载中', mask: false })
+  }, LOADING_DELAY_MS)
+  return {
+    end() {
+      clearTimeout(timer)
+      if (shown) uni.hideLoading()
+    },
+  }
+}
+
 /**
  * The one request core. Resolves with the reply whatever its HTTP status; rejects with `NoReply`
- * when none came. The loading indicator, when asked for, is hidden however the request ends.
+ * when none came. The loading indicator, when asked for, comes a frame after the request left
+ * (a quicker reply shows none) and is hidden however the request ends.
  */
 export function send<T = unknown>(opts: RequestOptions): Promise<Reply<T>> {
   const header: Record<string, string> = {
@@ -59,7 +81,7 @@ export function send<T = unknown>(opts: RequestOptions): Promise<Reply<T>> {
     ...(opts.token !== undefined ? bearer(opts.token) : {}),
     ...(opts.header || {}),
   }
-  if (opts.loading) uni.showLoading({ title: '加载中', mask: false })
+  const loading = opts.loading ? loadingIndicator() : null
   return new Promise<Reply<T>>((resolve, reject) => {
     uni.request({
       url: opts.url,
@@ -70,7 +92,7 @@ export function send<T = unknown>(opts: RequestOptions): Promise<Reply<T>> {
       success: (res) => resolve({ data: res.data as T, statusCode: res.statusCode }),
       fail: (err) => reject(new NoReply(opts.url, (err as { errMsg?: string })?.errMsg ?? '')),
       complete: () => {
-        if (opts.loading) uni.hideLoading()
+        loading?.end()
       },
     })
   })

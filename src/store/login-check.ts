@@ -1,4 +1,5 @@
 import { getAccountStatus } from '@/api/account'
+import type { Reply } from '@/http/request'
 import { isRecord, statusOf } from '@/http/reply'
 import { msg } from '@/services/msg'
 import { tokenOf, useSessionStore } from './session'
@@ -18,14 +19,16 @@ export function refusesToken(reply: { statusCode: number; data: unknown }): bool
  * The login check every data page runs first. It returns at once: without a session it opens the
  * login page; with one it asks the server, and when the reply is not a good envelope it says so and
  * opens the login page after 1000 ms. A refused token also ends the session (store and storage),
- * so no later request carries it and a restart does not bring it back.
+ * so no later request carries it and a restart does not bring it back. `reply`, when given, is a
+ * `GET account` already sent with `token` (the page's own account load): the check reads that one
+ * instead of asking again.
  */
-export function iflogin(hasLogin: boolean, token: string): void {
+export function iflogin(hasLogin: boolean, token: string, reply?: Promise<Reply<unknown>>): void {
   if (!hasLogin) {
     uni.navigateTo({ url: LOGIN_PAGE, fail: () => {} })
     return
   }
-  getAccountStatus(token).then(
+  ;(reply ?? getAccountStatus(token)).then(
     (reply) => {
       if (statusOf(reply.data) === 200) return
       if (refusesToken(reply)) {
@@ -46,4 +49,18 @@ export function iflogin(hasLogin: boolean, token: string): void {
 export function checkLogin(): void {
   const store = useSessionStore()
   iflogin(store.hasLogin, tokenOf(store.userInfo))
+}
+
+/**
+ * The login check and the page's own `GET account` as one request: with a session, the account
+ * is asked once (with the loading indicator) and its reply serves the check and the page alike;
+ * without one, the check opens the login page and the page's request goes out with no token, as
+ * the page's own request would. Resolves with the reply, rejects when none came.
+ */
+export function checkLoginWithAccount(): Promise<Reply<unknown>> {
+  const store = useSessionStore()
+  const token = tokenOf(store.userInfo)
+  const reply = getAccountStatus(token, true)
+  iflogin(store.hasLogin, token, store.hasLogin ? reply : undefined)
+  return reply
 }

@@ -68,7 +68,8 @@ test.describe('health-index lift list', () => {
   test('without an account reply the list waits for "搜索"', async ({ app, page, standIn }) => {
     standIn.override('GET', 'account', noReply)
     await app.open('pages/healthIndex/healthIndex', { session: true })
-    await expect.poll(() => app.requests('account').length).toBeGreaterThanOrEqual(2)
+    // the one GET account of the login check and the page (the browser may try a dropped one again)
+    await expect.poll(() => app.requests('account').length).toBeGreaterThanOrEqual(1)
     await page.waitForTimeout(400)
     expect(app.requests(LIFTS)).toHaveLength(0)
     await page.getByText('搜索', { exact: true }).click()
@@ -244,7 +245,8 @@ test.describe('health-index detail', () => {
   test('without an account reply none of the four requests leaves', async ({ app, page, standIn }) => {
     standIn.override('GET', 'account', noReply)
     await app.open(LIFT_102, { session: true })
-    await expect.poll(() => app.requests('account').length).toBeGreaterThanOrEqual(2)
+    // the one GET account of the login check and the page (the browser may try a dropped one again)
+    await expect.poll(() => app.requests('account').length).toBeGreaterThanOrEqual(1)
     await page.waitForTimeout(500)
     for (const path of FOUR) expect(app.requests(path), path).toHaveLength(0)
     await expect(page.locator('.score_figure')).toHaveText('暂无')

@@ -32,6 +32,26 @@ test.describe('home page', () => {
     expect(app.errors).toEqual([])
   })
 
+  test("a text's own line break shows as a break, on the home page and in the alarm list", async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    standIn.db.warnings[0] = {
+      ...standIn.db.warnings[0],
+      lift: { ...standIn.db.warnings[0].lift, name: '1号梯\n备用' },
+    }
+    for (const [route, card] of [
+      ['pages/index/index', '.alarm-card'],
+      ['pages/project/alarm', '.alarm-row'],
+    ]) {
+      await app.open(route, { session: true })
+      const name = page.locator(card).first().locator('.item_con_tent span').first()
+      await expect(name).toHaveText(/1号梯\s*备用/)
+      expect(await name.evaluate((e) => (e as HTMLElement).innerText)).toBe('1号梯\n备用')
+    }
+  })
+
   test('an empty summary keeps the heading and shows no card', async ({ app, page, standIn }) => {
     standIn.db.warnings = []
     await app.open('pages/index/index', { session: true })
@@ -142,5 +162,153 @@ test.describe('home page', () => {
         )
         .toContain(route)
     }
+  })
+})
+
+test.describe('the home page at a start', () => {
+  /** The parts of the page around the cards. */
+  const AROUND = ['.shortcuts', '.banner', '.pject', '.tabbar']
+
+  /** A clock that stands still from the start until the test moves it. */
+  async function stillClock(page: import('@playwright/test').Page) {
+    await page.clock.install({ time: new Date('2026-12-28T10:00:00+08:00') })
+    await page.clock.pauseAt(new Date('2026-12-28T10:00:01+08:00'))
+  }
+
+  test('draws the header alone while the summary is out, and the rest with the first cards', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const normal = standIn.routes.find((r) => r.method === 'GET' && r.path === 'wuye/app/home')!
+    let release = () => {}
+    standIn.override('GET', 'wuye/app/home', async (ctx) => {
+      await new Promise<void>((r) => (release = r))
+      return normal.handle(ctx)
+    })
+    // what the frame that draws the first card holds
+    await page.addInitScript((around: string[]) => {
+      const w = window as unknown as { __withFirstCard?: string[] }
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('.alarm-card')) return
+        seen.disconnect()
+        requestAnimationFrame(() => (w.__withFirstCard = around.filter((s) => document.querySelector(s))))
+      })
+      seen.observe(document, { childList: true, subtree: true })
+    }, AROUND)
+    const pictures: string[] = []
+    page.on('request', (r) => {
+      if (/\/static\/[^?]*\.png$/.test(r.url())) pictures.push(new URL(r.url()).pathname)
+    })
+    await stillClock(page)
+    await app.open('pages/index/index', { session: true })
+    await expect.poll(() => app.requests('wuye/app/home').length).toBe(1)
+    await expect(page.getByText('你好，张明')).toBeVisible()
+    await expect(page.locator('.figure').nth(0)).toContainText('分')
+    for (const part of AROUND) await expect(page.locator(part), part).toHaveCount(0)
+    await app.settle()
+    // their pictures wait too, off the connections the requests need
+    expect(pictures).toEqual([])
+
+    // frames again, and the summary's reply
+    await page.clock.resume()
+    release()
+    await expect(page.locator('.alarm-card')).toHaveCount(4)
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __withFirstCard?: string[] }).__withFirstCard))
+      .toEqual(AROUND)
+    await expect(page.getByText('需要关注的电梯共2部')).toBeVisible()
+    await expect(page.locator('.tabbar_item')).toHaveCount(5)
+    await expect
+      .poll(() => pictures.sort())
+      .toEqual(expect.arrayContaining(['/static/attention.png', '/static/m0.png']))
+  })
+
+  const slow: [string, string][] = [
+    ['the summary', 'wuye/app/home'],
+    ['the account', 'account'],
+  ]
+  for (const [what, path] of slow) {
+    test(`draws the page around the cards a moment after the load when ${what} does not come`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      standIn.hostile = 'hang'
+      standIn.hostileFor = (r) => r.path === path
+      await stillClock(page)
+      await app.open('pages/index/index', { session: true })
+      await expect.poll(() => app.requests(path).length).toBeGreaterThan(0)
+      await page.clock.runFor(299)
+      await app.settle()
+      for (const part of AROUND) await expect(page.locator(part), part).toHaveCount(0)
+      await page.clock.runFor(1)
+      for (const part of AROUND) await expect(page.locator(part), part).toBeVisible()
+      await expect(page.getByText('最近告警')).toBeVisible()
+      await expect(page.locator('.alarm-card')).toHaveCount(0)
+    })
+  }
+
+  test('a load that ends without a summary draws the page around the cards at once', async ({ app, page, standIn }) => {
+    standIn.hostile = 'drop'
+    standIn.hostileFor = (r) => r.path === 'account'
+    await stillClock(page)
+    await app.open('pages/index/index', { session: true })
+    await expect.poll(() => app.requests('account').length).toBeGreaterThan(0)
+    for (const part of AROUND) await expect(page.locator(part), part).toBeVisible()
+    expect(app.requests('wuye/app/home')).toEqual([])
+  })
+
+  test('fetches its code as one script and its styles as one sheet beside the entry', async ({ app, page }) => {
+    const fetched: { type: string; file: string }[] = []
+    page.on('request', (r) => {
+      if (['script', 'stylesheet'].includes(r.resourceType()))
+        fetched.push({ type: r.resourceType(), file: new URL(r.url()).pathname.split('/').pop()! })
+    })
+    await app.open('pages/index/index', { session: true })
+    await expect(page.locator('.alarm-card')).toHaveCount(4)
+    const scripts = fetched.filter((f) => f.type === 'script').map((f) => f.file)
+    // the entry and the home page's own
+    expect(scripts).toHaveLength(2)
+    expect(scripts).toContainEqual(expect.stringMatching(/^index-.*\.js$/))
+    // the framework's, the app's and the home page's
+    expect(fetched.filter((f) => f.type === 'stylesheet')).toHaveLength(3)
+  })
+
+  test('draws the shortcut icons as their glyphs, and each tab its two pictures', async ({ app, page }) => {
+    await app.open('pages/index/index', { session: true })
+    await expect(page.locator('.tabbar_item')).toHaveCount(5)
+    await page.evaluate(() => document.fonts.ready)
+    const glyphs = await page.locator('.shortcut_icon').evaluateAll((icons) =>
+      icons.map((i) => {
+        const before = getComputedStyle(i, '::before')
+        return [before.fontFamily.replace(/["']/g, ''), before.content.codePointAt(1)!.toString(16)]
+      }),
+    )
+    expect(glyphs).toEqual([
+      ['customicons', 'f181'], // fa-trello
+      ['customicons', 'f080'], // fa-bar-chart
+      ['kiticons', 'e666'], // the kit's map-filled
+      ['kiticons', 'e6c1'], // the kit's notification-filled
+    ])
+    // both fonts came (a font that does not load draws nothing)
+    const fonts = await page.evaluate(() => {
+      const out: string[] = []
+      document.fonts.forEach((f) => out.push(`${f.family.replace(/["']/g, '')} ${f.status}`))
+      return out
+    })
+    expect(fonts).toEqual(expect.arrayContaining(['customicons loaded', 'kiticons loaded']))
+
+    const pictures = () =>
+      page
+        .locator('.tabbar_icon')
+        .evaluateAll((icons) =>
+          icons.map((i) => getComputedStyle(i).backgroundImage.replace(/^url\("?.*\/static\/|"?\)$/g, '')),
+        )
+    expect(await pictures()).toEqual(['m0.png', 'm11.png', 'm22.png', 'm33.png', 'm44.png'])
+    await page.locator('.tabbar_item').filter({ hasText: '消息' }).click()
+    await expect.poll(() => app.route()).toBe('pages/message/message')
+    await expect(page.locator('.tabbar_item.current')).toHaveText('消息')
+    expect(await pictures()).toEqual(['m00.png', 'm1.png', 'm22.png', 'm33.png', 'm44.png'])
   })
 })

@@ -110,7 +110,8 @@ test.describe('switch lists', () => {
         if (data[i].value === 'Y') await expect(rows.nth(i)).toHaveClass(/\bon\b/)
         else await expect(rows.nth(i)).not.toHaveClass(/\bon\b/)
       }
-      if (account) expect(app.requests('account', 'GET').length).toBeGreaterThanOrEqual(2)
+      // one GET account serves the login check and the page's own account load
+      if (account) expect(app.requests('account', 'GET')).toHaveLength(1)
       const first = app.requests(`wuye/app/settings/${list}`, 'GET')
       expect(first).toHaveLength(1)
       expect(first[0].authorization).toBe('Bearer ' + SAMPLE_TOKEN)
