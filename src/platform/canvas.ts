@@ -1,11 +1,12 @@
 /**
- * The 2D context a chart is drawn on. The web build draws straight on the canvas element's own
- * context: the framework's canvas has sized that element for the screen's pixel ratio and scales
- * what is drawn on it, so a drawing is given in CSS pixels as with the framework's context. Where
- * the page cannot reach the element (the phone build's pages run apart from their view), the
- * framework's context records the drawing and hands it to the view on `draw()`. Either way the
- * width of a text is measured once per font: the framework measures each call on a new canvas,
- * and on the phone each call is a round trip to the view.
+ * The 2D context a chart is drawn on. The web build draws straight on the 2D context of a plain
+ * canvas element of the page, whose backing store is `canvasPixelRatio()` times its CSS size and
+ * whose transform scales the drawing from CSS pixels: it comes out as on the framework's canvas,
+ * without that canvas's size watcher and drawing actions. Where the page cannot reach its elements
+ * (the phone build's pages run apart from their view), the framework's context records the drawing
+ * and hands it to the view on `draw()`. Either way the width of a text is measured once per font:
+ * the framework measures each call on a new canvas, and on the phone each call is a round trip to
+ * the view.
  */
 
 /** What a chart engine needs of a context to measure its texts; the rest it calls as it finds it. */
@@ -53,6 +54,15 @@ export function measuringOnce<C extends MeasuringContext>(context: C, measure?: 
   return context
 }
 
+/** How many backing-store pixels a canvas of ours holds per CSS pixel: the screen's (1 off the web). */
+export function canvasPixelRatio(): number {
+  let ratio = 1
+  // #ifdef H5
+  ratio = window.devicePixelRatio || 1
+  // #endif
+  return ratio
+}
+
 // #ifdef H5
 let measurer: CanvasRenderingContext2D | null | undefined
 /** the font last given to the measuring canvas (giving it again is not free: the canvas parses it) */
@@ -75,17 +85,20 @@ function measureApart(font: string, text: string): number {
 
 /**
  * The context to draw a new picture on the canvas `canvasId` of the component `owner` (the canvas
- * is in the page by then). On the web it is the element's own context, cleared and reset the way
+ * is in the page by then). On the web, the canvas element's own context, cleared and reset the way
  * the framework starts a drawing; elsewhere, or without a 2D context, the framework's.
  */
 export function chartContext(canvasId: string, owner: unknown): MeasuringContext {
   // #ifdef H5
-  const host = document.getElementById(canvasId)
-  const canvas = host instanceof HTMLCanvasElement ? host : host?.querySelector('canvas')
+  const canvas = document.getElementById(canvasId)
   const own = canvas instanceof HTMLCanvasElement ? canvas.getContext('2d') : null
-  if (canvas && own) {
+  if (canvas instanceof HTMLCanvasElement && own) {
     own.setTransform(1, 0, 0, 1, 0, 0)
     own.clearRect(0, 0, canvas.width, canvas.height)
+    // drawn in CSS pixels, each of them `ratio` pixels of the canvas
+    const ratio = canvasPixelRatio()
+    own.setTransform(ratio, 0, 0, ratio, 0, 0)
+    // the state a drawing starts from, as the framework's canvas sets it
     own.fillStyle = '#000000'
     own.strokeStyle = '#000000'
     own.shadowColor = '#000000'
