@@ -1,8 +1,10 @@
 /**
  * npm run bench: the web build's cold start against a bare one-page build of the same toolchain,
- * the size of what the web build ships, the paging case and the poster case, as one table. Builds both first
+ * the running report's first chart against the same bare page, the size of what the web build
+ * ships, the paging case and the poster case, as one table. Builds both first
  * (`--no-build` measures the builds as they are). Fails when the home page takes more than
- * COLD_START_GOAL times the bare page's time. `--app DIR` measures another web build instead;
+ * COLD_START_GOAL times the bare page's time, or the report's first chart more than
+ * REPORT_CHART_GOAL times it. `--app DIR` measures another web build instead;
  * `--also DIR` (repeatable) starts further builds in the same run (an earlier one, say).
  */
 import { execSync } from 'node:child_process'
@@ -11,6 +13,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { benchPaging } from './bench-paging'
 import { benchPoster } from './bench-poster'
+import { REPORT_CHART_GOAL, benchReport } from './bench-report'
 import {
   APP_WEB_ROOT,
   BARE_DIR,
@@ -95,17 +98,32 @@ async function main() {
     ...options('--also').map((d) => ({ name: d, webRoot: resolve(d) })),
   ]
   const cold = await benchColdStart(Number(option('--rounds') ?? 15), builds)
-  const rows: BenchRow[] = [...cold.rows, ...buildSizes(appRoot), ...(await benchPaging()), ...(await benchPoster())]
+  const report = await benchReport(Number(option('--rounds') ?? 15), builds)
+  const rows: BenchRow[] = [
+    ...cold.rows,
+    ...report.rows,
+    ...buildSizes(appRoot),
+    ...(await benchPaging()),
+    ...(await benchPoster()),
+  ]
   const width = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + 'measure'.padEnd(width) + ' | value')
   console.log('-'.repeat(width) + '-|-' + '-'.repeat(16))
   for (const [k, v] of rows) console.log(k.padEnd(width) + ' | ' + v)
+  let failed = false
   if (!(cold.ratio <= COLD_START_GOAL)) {
     console.error(
       `\ncold start: the home page takes ${cold.ratio.toFixed(2)} times the bare page's time, more than ${COLD_START_GOAL}`,
     )
-    process.exit(1)
+    failed = true
   }
+  if (!(report.ratio <= REPORT_CHART_GOAL)) {
+    console.error(
+      `\nreport: the first chart takes ${report.ratio.toFixed(2)} times the bare page's start, more than ${REPORT_CHART_GOAL}`,
+    )
+    failed = true
+  }
+  if (failed) process.exit(1)
 }
 
 main().catch((err) => {
