@@ -9,11 +9,12 @@
  */
 import { execSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { benchPaging } from './bench-paging'
 import { benchPoster } from './bench-poster'
 import { REPORT_CHART_GOAL, benchReport } from './bench-report'
+import { cloudClientChunks, phonePageStyles } from './build-checks'
 import {
   APP_WEB_ROOT,
   BARE_DIR,
@@ -54,6 +55,35 @@ function buildSizes(webRoot: string): BenchRow[] {
   ]
 }
 
+/**
+ * What the builds ship that they should not: the web build's chunks with the cloud client, and the
+ * phone build's page styles that repeat from page to page (a build's phone build is the `app`
+ * folder beside its web build's, where there is one).
+ */
+function buildChecks(builds: { name: string; webRoot: string }[]): BenchRow[] {
+  const rows: BenchRow[] = []
+  for (const b of builds) {
+    const chunks = cloudClientChunks(b.webRoot)
+    const bytes = chunks.reduce((n, c) => n + c.bytes, 0)
+    rows.push([
+      `web build chunks with the cloud client, ${b.name}`,
+      chunks.length ? `${chunks.length} (${kib(bytes)})` : '0',
+    ])
+  }
+  for (const b of builds) {
+    const appRoot = join(dirname(b.webRoot), 'app')
+    if (!existsSync(join(appRoot, 'app.css'))) continue
+    const s = phonePageStyles(appRoot)
+    const share = s.bytes ? ((100 * s.repeated) / s.bytes).toFixed(1) : '0.0'
+    rows.push([
+      `phone build page styles repeated / all, ${b.name}`,
+      `${kib(s.repeated)} / ${kib(s.bytes)} (${share} %) in ${s.sheets} sheets`,
+    ])
+    rows.push([`phone build app-wide styles, ${b.name}`, kib(s.appBytes)])
+  }
+  return rows
+}
+
 function build(dir: string, outDir?: string) {
   const env = outDir ? { ...process.env, UNI_OUTPUT_DIR: outDir } : process.env
   execSync('npx uni build', { cwd: dir, env, stdio: ['ignore', 'ignore', 'inherit'] })
@@ -92,6 +122,7 @@ async function main() {
   const appRoot = other ? resolve(other) : APP_WEB_ROOT
   const rebuild = !process.argv.includes('--no-build')
   if (!other && (rebuild || !existsSync(APP_WEB_ROOT))) build(root)
+  if (!other && rebuild) execSync('npx uni build -p app', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
   if (rebuild || !existsSync(BARE_WEB_ROOT)) build(BARE_DIR, BARE_WEB_ROOT)
   const builds = [
     { name: 'app', webRoot: appRoot },
@@ -103,6 +134,7 @@ async function main() {
     ...cold.rows,
     ...report.rows,
     ...buildSizes(appRoot),
+    ...buildChecks(builds),
     ...(await benchPaging()),
     ...(await benchPoster()),
   ]
