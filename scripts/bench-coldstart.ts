@@ -99,7 +99,7 @@ function storeSession(token: string) {
   )
 }
 
-async function startOnce(browser: Browser, origin: string, token: string): Promise<StartTimes> {
+export async function startOnce(browser: Browser, origin: string, token: string): Promise<StartTimes> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

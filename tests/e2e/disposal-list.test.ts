@@ -199,6 +199,44 @@ test.describe('case list: filters and navigation', () => {
     expect(app.requests(LIST, 'POST')[5].body).toMatchObject({ Status: false, IsTimeout: false, WaringType: '' })
   })
 
+  test('with the fault-type list open, "取 消" and "确 定" stay in sight and each takes its tap', async ({
+    app,
+    page,
+  }) => {
+    await app.open(ROUTE, { session: true })
+    await expect(caseRows(page)).toHaveCount(7)
+    const openList = async () => {
+      await page.getByText('筛选', { exact: true }).click()
+      await page.locator('.filter_type .uni-select__input-box').click()
+      await expect(page.locator('.filter_type .uni-select__selector-item').first()).toBeVisible()
+    }
+    /** whether the middle of the button is the button's own, with nothing laid over it */
+    const inReach = (name: string) =>
+      page
+        .locator('.filter_buttons > uni-view')
+        .filter({ hasText: name })
+        .evaluate((button) => {
+          const r = button.getBoundingClientRect()
+          const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+          return r.height > 0 && !!top && button.contains(top)
+        })
+    const cases = [
+      { name: '确 定', body: { Status: false, IsTimeout: false } },
+      { name: '取 消', body: { Status: '', IsTimeout: '' } },
+    ]
+    for (const c of cases) {
+      await openList()
+      await expect(page.getByText(c.name, { exact: true })).toBeVisible()
+      expect(await inReach('取 消'), '取 消').toBe(true)
+      expect(await inReach('确 定'), '确 定').toBe(true)
+      const before = app.requests(LIST, 'POST').length
+      await page.getByText(c.name, { exact: true }).click()
+      await expect.poll(() => app.requests(LIST, 'POST').length).toBe(before + 1)
+      expect(app.requests(LIST, 'POST')[before].body).toMatchObject(c.body)
+      await expect(page.locator('.filter_buttons')).toBeHidden()
+    }
+  })
+
   test('a row opens the detail with its nine fields; coming back reloads page 1 with the same filters', async ({
     app,
     page,
