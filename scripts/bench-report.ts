@@ -91,10 +91,11 @@ export async function benchReport(
   const servers = targets.map((t) => new StandIn({ webRoot: t.webRoot }))
   const origins: string[] = []
   for (const server of servers) origins.push(await server.listen())
-  const token = Object.keys(servers[0].db.tokens)[0]
   const bareIndex = targets.length - 1
   const open = async (t: number) =>
-    t === bareIndex ? (await startOnce(browser, origins[t], token)).drawn : await openReport(browser, origins[t], token)
+    t === bareIndex
+      ? (await startOnce(browser, origins[t], servers[t].sampleToken)).drawn
+      : await openReport(browser, origins[t], servers[t].sampleToken)
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   const times: number[][] = targets.map(() => [])
   try {
