@@ -125,16 +125,13 @@ export async function benchList(webRoot = defaultWebRoot, name = ''): Promise<Li
       (u) => u.hostname !== '127.0.0.1',
       (r) => r.abort(),
     )
-    await context.addInitScript(() => {
-      localStorage.setItem(
-        'userInfo',
-        JSON.stringify({ type: 'object', data: { statusCode: 200, result: 'sample-token-7' } }),
-      )
+    await context.addInitScript((token: string) => {
+      localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { statusCode: 200, result: token } }))
       // the list's own wait before a next page, and the framework's pause after a bottom reached
       const later = window.setTimeout
       window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
         later(fn, ms === 1000 || ms === 350 ? 0 : ms, ...rest)) as typeof window.setTimeout
-    })
+    }, server.sampleToken)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
