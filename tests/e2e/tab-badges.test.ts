@@ -31,3 +31,17 @@ for (const { route, badges } of PAGES) {
     }
   })
 }
+
+test('the ticket list: its two tabs share the screen width, each label and badge in view', async ({ app, page }) => {
+  await app.open('pages/repairSaffair/repairSaffair', { session: true })
+  const items = page.locator('.ftab__item')
+  await expect(items.locator('.fbadge')).toHaveText(['5', '2'])
+  const width = page.viewportSize()!.width
+  for (let i = 0; i < 2; i++) {
+    const item = (await items.nth(i).boundingBox())!
+    expect(item.x, `tab ${i}`).toBeCloseTo((i * width) / 2, 0)
+    expect(item.width, `tab ${i}`).toBeCloseTo(width / 2, 0)
+    const badge = (await items.nth(i).locator('.fbadge').boundingBox())!
+    expect(badge.x + badge.width, `badge ${i}`).toBeLessThanOrEqual(width)
+  }
+})
