@@ -14,6 +14,7 @@ import { availableParallelism, loadavg, setPriority } from 'node:os'
 import { dirname, join, relative, resolve } from 'node:path'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
+import { phoneContext } from './bench-context'
 
 /** A row of the bench table: what was measured, and its value. */
 export type BenchRow = [string, string]
@@ -100,17 +101,8 @@ function storeSession(token: string) {
 }
 
 export async function startOnce(browser: Browser, origin: string, token: string): Promise<StartTimes> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  const context = await phoneContext(browser)
   try {
-    await context.route(
-      (u) => u.hostname !== '127.0.0.1',
-      (r) => r.abort(),
-    )
     await context.addInitScript(storeSession, token)
     await context.addInitScript(watchCards)
     const page = await context.newPage()

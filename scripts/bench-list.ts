@@ -11,6 +11,7 @@ import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
+import { phoneContext } from './bench-context'
 
 /** A row of the bench table: what was measured, and its value. */
 export type BenchRow = [string, string]
@@ -115,16 +116,7 @@ export async function benchList(webRoot = defaultWebRoot, name = ''): Promise<Li
   const origin = await server.listen()
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    })
-    await context.route(
-      (u) => u.hostname !== '127.0.0.1',
-      (r) => r.abort(),
-    )
+    const context = await phoneContext(browser)
     await context.addInitScript((token: string) => {
       localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { statusCode: 200, result: token } }))
       // the list's own wait before a next page, and the framework's pause after a bottom reached

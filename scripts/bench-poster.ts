@@ -9,6 +9,7 @@ import { chromium, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
+import { phoneContext } from './bench-context'
 
 /** A row of the bench table: what was measured, and its value. */
 export type BenchRow = [string, string]
@@ -47,16 +48,7 @@ export async function benchPoster(): Promise<BenchRow[]> {
   try {
     for (let i = 0; i < RUNS; i++) {
       server.reset()
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      })
-      await context.route(
-        (u) => u.hostname !== '127.0.0.1',
-        (r) => r.abort(),
-      )
+      const context = await phoneContext(browser)
       await context.addInitScript((token) => {
         localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { statusCode: 200, result: token } }))
       }, server.sampleToken)

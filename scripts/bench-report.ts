@@ -10,6 +10,7 @@ import { chromium, type Browser } from '@playwright/test'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
 import { APP_WEB_ROOT, BARE_WEB_ROOT, median, startOnce, type BenchRow, type Build } from './bench-coldstart'
+import { phoneContext } from './bench-context'
 
 /** The report's first chart may take this many times the bare page's start. */
 export const REPORT_CHART_GOAL = 2.5
@@ -50,17 +51,8 @@ function storeSession(token: string) {
 
 /** One cold open of the report: ms from the start of navigation to its first chart on screen. */
 async function openReport(browser: Browser, origin: string, token: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  const context = await phoneContext(browser)
   try {
-    await context.route(
-      (u) => u.hostname !== '127.0.0.1',
-      (r) => r.abort(),
-    )
     await context.addInitScript(storeSession, token)
     await context.addInitScript(watchCharts)
     const page = await context.newPage()
