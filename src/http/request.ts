@@ -113,7 +113,7 @@ export function legacyRequest<T = unknown>(
   fields: Record<string, unknown> = {},
   loading = false,
 ): Promise<T> {
-  return request<T>({ url: legacyUrl(script), method: 'POST', form: true, data: { ...fields, token }, loading })
+  return legacyWrite(script, token, fields, loading).then((reply) => reply.data as T)
 }
 
 /**
