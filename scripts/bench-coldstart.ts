@@ -14,7 +14,7 @@ import { availableParallelism, loadavg, setPriority } from 'node:os'
 import { dirname, join, relative, resolve } from 'node:path'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
-import { phoneContext } from './bench-context'
+import { phoneContext, storeSession } from './bench-context'
 
 /** A row of the bench table: what was measured, and its value. */
 export type BenchRow = [string, string]
@@ -91,13 +91,6 @@ function watchCards() {
     })
   })
   seen.observe(document, { childList: true, subtree: true })
-}
-
-function storeSession(token: string) {
-  localStorage.setItem(
-    'userInfo',
-    JSON.stringify({ type: 'object', data: { statusCode: 200, message: '登录成功', result: token } }),
-  )
 }
 
 export async function startOnce(browser: Browser, origin: string, token: string): Promise<StartTimes> {

@@ -11,7 +11,7 @@ import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
-import { phoneContext } from './bench-context'
+import { phoneContext, storeSession } from './bench-context'
 
 /** A row of the bench table: what was measured, and its value. */
 export type BenchRow = [string, string]
@@ -117,13 +117,13 @@ export async function benchList(webRoot = defaultWebRoot, name = ''): Promise<Li
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
     const context = await phoneContext(browser)
-    await context.addInitScript((token: string) => {
-      localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { statusCode: 200, result: token } }))
+    await context.addInitScript(storeSession, server.sampleToken)
+    await context.addInitScript(() => {
       // the list's own wait before a next page, and the framework's pause after a bottom reached
       const later = window.setTimeout
       window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
         later(fn, ms === 1000 || ms === 350 ? 0 : ms, ...rest)) as typeof window.setTimeout
-    }, server.sampleToken)
+    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')

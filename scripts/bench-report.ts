@@ -10,7 +10,7 @@ import { chromium, type Browser } from '@playwright/test'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
 import { APP_WEB_ROOT, BARE_WEB_ROOT, median, startOnce, type BenchRow, type Build } from './bench-coldstart'
-import { phoneContext } from './bench-context'
+import { phoneContext, storeSession } from './bench-context'
 
 /** The report's first chart may take this many times the bare page's start. */
 export const REPORT_CHART_GOAL = 2.5
@@ -40,13 +40,6 @@ function watchCharts() {
       return plain.apply(this, args)
     }
   }
-}
-
-function storeSession(token: string) {
-  localStorage.setItem(
-    'userInfo',
-    JSON.stringify({ type: 'object', data: { statusCode: 200, message: '登录成功', result: token } }),
-  )
 }
 
 /** One cold open of the report: ms from the start of navigation to its first chart on screen. */
