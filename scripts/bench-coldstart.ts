@@ -136,6 +136,38 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
 }
 
+/**
+ * Serves each web root from a stand-in of its own and starts each in turn in one headless chromium:
+ * once each first, not counted (the machine's own caches, disk and server code, warm up), then
+ * `rounds` rounds in a rotating order, so that none gains from going later. Gives each web root's
+ * results, round by round.
+ */
+export async function inTurn<T>(
+  webRoots: string[],
+  rounds: number,
+  start: (browser: Browser, origin: string, token: string, index: number) => Promise<T>,
+): Promise<T[][]> {
+  const servers = webRoots.map((webRoot) => new StandIn({ webRoot }))
+  const origins: string[] = []
+  for (const server of servers) origins.push(await server.listen())
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const once = (t: number) => start(browser, origins[t], servers[t].sampleToken, t)
+  const times: T[][] = webRoots.map(() => [])
+  try {
+    for (let t = 0; t < webRoots.length; t++) await once(t)
+    for (let i = 0; i < rounds; i++) {
+      for (let k = 0; k < webRoots.length; k++) {
+        const t = (i + k) % webRoots.length
+        times[t].push(await once(t))
+      }
+    }
+  } finally {
+    await browser.close()
+    for (const server of servers) await server.close()
+  }
+  return times
+}
+
 export interface ColdStartResult {
   rows: BenchRow[]
   /**
@@ -166,9 +198,6 @@ export async function benchColdStart(
     { name: 'bare one page', short: 'bare one page', webRoot: BARE_WEB_ROOT },
   ]
   const targets = [...builds, ...floors]
-  const servers = targets.map((t) => new StandIn({ webRoot: t.webRoot }))
-  const origins: string[] = []
-  for (const server of servers) origins.push(await server.listen())
   try {
     // the stand-ins answer from this process
     setPriority(-10)
@@ -176,21 +205,11 @@ export async function benchColdStart(
     // not allowed here: measure as we are
   }
   const loadBefore = loadavg()[0]
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
-  const times: StartTimes[][] = targets.map(() => [])
-  try {
-    // one start of each first, not counted: the machine's own caches (disk, server code) warm up
-    for (let t = 0; t < targets.length; t++) await startOnce(browser, origins[t], servers[t].sampleToken)
-    for (let i = 0; i < rounds; i++) {
-      for (let k = 0; k < targets.length; k++) {
-        const t = (i + k) % targets.length
-        times[t].push(await startOnce(browser, origins[t], servers[t].sampleToken))
-      }
-    }
-  } finally {
-    await browser.close()
-    for (const server of servers) await server.close()
-  }
+  const times = await inTurn(
+    targets.map((t) => t.webRoot),
+    rounds,
+    startOnce,
+  )
   const load = `${loadBefore.toFixed(1)} / ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`
   const [table, bare] = times.slice(builds.length)
   const m = (list: StartTimes[], key: keyof StartTimes) => median(list.map((t) => t[key]))
