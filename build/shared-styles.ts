@@ -84,12 +84,12 @@ export interface SplitSheets {
  */
 export function splitShared(sheets: Record<string, string>, appDir = '.'): SplitSheets {
   const names = Object.keys(sheets).sort()
-  const blocks: Record<string, string[]> = {}
+  // each sheet's blocks with their groups
+  const blocks: Record<string, [string, string | null][]> = {}
   const sheetsOf = new Map<string, Set<string>>()
   for (const name of names) {
-    blocks[name] = blocksOf(sheets[name])
-    for (const b of blocks[name]) {
-      const g = groupOf(b)
+    blocks[name] = blocksOf(sheets[name]).map((b) => [b, groupOf(b)])
+    for (const [, g] of blocks[name]) {
       if (!g) continue
       if (!sheetsOf.has(g)) sheetsOf.set(g, new Set())
       sheetsOf.get(g)!.add(name)
@@ -104,8 +104,7 @@ export function splitShared(sheets: Record<string, string>, appDir = '.'): Split
   const kept = new Set<string>()
   for (const name of names) {
     let openBefore = false
-    for (const b of blocks[name]) {
-      const g = groupOf(b)
+    for (const [, g] of blocks[name]) {
       if (g === null) openBefore = true
       else if (openBefore && moving.has(g)) kept.add(g)
     }
@@ -116,8 +115,7 @@ export function splitShared(sheets: Record<string, string>, appDir = '.'): Split
   for (const name of names) {
     const dir = dirname(name)
     const stay: string[] = []
-    for (const b of blocks[name]) {
-      const g = groupOf(b)
+    for (const [b, g] of blocks[name]) {
       if (g === null || !moving.has(g) || kept.has(g)) {
         stay.push(b)
         continue

@@ -48,14 +48,13 @@ export function startModules(getModuleInfo: GetModuleInfo, moduleIds: Iterable<s
 }
 
 export function startChunk(): Plugin {
-  let page = ''
   return {
     name: 'lantining:start-chunk',
     apply: 'build',
     config(config) {
       if (process.env.UNI_PLATFORM !== 'h5') return
       const inputDir = process.env.UNI_INPUT_DIR || resolve(config.root || process.cwd(), 'src')
-      page = resolve(inputDir, entryPageOf(readFileSync(resolve(inputDir, 'pages.json'), 'utf8')) + '.vue')
+      const page = resolve(inputDir, entryPageOf(readFileSync(resolve(inputDir, 'pages.json'), 'utf8')) + '.vue')
       let chunks: StartChunks | undefined
       return {
         build: {

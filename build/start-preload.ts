@@ -53,20 +53,6 @@ export function staticClosure(bundle: OutputBundle, start: OutputChunk): OutputC
   return out
 }
 
-export interface StartLink {
-  rel: 'preload' | 'modulepreload'
-  as: 'style' | 'script'
-  href: string
-  crossOrigin?: string
-}
-
-/** The link that starts fetching `href`: a preload of a style, a module preload of a script. */
-export function linkOf(href: string): StartLink {
-  return /\.css$/.test(href)
-    ? { rel: 'preload', as: 'style', href }
-    : { rel: 'modulepreload', as: 'script', href, crossOrigin: '' }
-}
-
 /** The files a page starts with: its styles, then its scripts, the page's own chunk first. */
 export function pageFiles(chunks: OutputChunk[]): string[] {
   const css = new Set<string>()
@@ -114,8 +100,8 @@ export function startTable(entry: string, base: string, pageFileLists: Record<st
 
 /**
  * The inline script: it adds the links of the page the address opens (the entry page when it names
- * none), as `linkOf` makes them. The hash router's address is "#/" + the page path, with the query
- * after "?".
+ * none): a preload of each style, a module preload of each script. The hash router's address is
+ * "#/" + the page path, with the query after "?".
  */
 export function startScript(table: StartTable): string {
   return (

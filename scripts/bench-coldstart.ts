@@ -14,7 +14,7 @@ import { availableParallelism, loadavg, setPriority } from 'node:os'
 import { dirname, join, relative, resolve } from 'node:path'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
-import { phoneContext } from './bench-context'
+import { phoneContext, storeSession } from './bench-context'
 
 /** A row of the bench table: what was measured, and its value. */
 export type BenchRow = [string, string]
@@ -93,13 +93,6 @@ function watchCards() {
   seen.observe(document, { childList: true, subtree: true })
 }
 
-function storeSession(token: string) {
-  localStorage.setItem(
-    'userInfo',
-    JSON.stringify({ type: 'object', data: { statusCode: 200, message: '登录成功', result: token } }),
-  )
-}
-
 export async function startOnce(browser: Browser, origin: string, token: string): Promise<StartTimes> {
   const context = await phoneContext(browser)
   try {
@@ -143,6 +136,38 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
 }
 
+/**
+ * Serves each web root from a stand-in of its own and starts each in turn in one headless chromium:
+ * once each first, not counted (the machine's own caches, disk and server code, warm up), then
+ * `rounds` rounds in a rotating order, so that none gains from going later. Gives each web root's
+ * results, round by round.
+ */
+export async function inTurn<T>(
+  webRoots: string[],
+  rounds: number,
+  start: (browser: Browser, origin: string, token: string, index: number) => Promise<T>,
+): Promise<T[][]> {
+  const servers = webRoots.map((webRoot) => new StandIn({ webRoot }))
+  const origins: string[] = []
+  for (const server of servers) origins.push(await server.listen())
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const once = (t: number) => start(browser, origins[t], servers[t].sampleToken, t)
+  const times: T[][] = webRoots.map(() => [])
+  try {
+    for (let t = 0; t < webRoots.length; t++) await once(t)
+    for (let i = 0; i < rounds; i++) {
+      for (let k = 0; k < webRoots.length; k++) {
+        const t = (i + k) % webRoots.length
+        times[t].push(await once(t))
+      }
+    }
+  } finally {
+    await browser.close()
+    for (const server of servers) await server.close()
+  }
+  return times
+}
+
 export interface ColdStartResult {
   rows: BenchRow[]
   /**
@@ -173,9 +198,6 @@ export async function benchColdStart(
     { name: 'bare one page', short: 'bare one page', webRoot: BARE_WEB_ROOT },
   ]
   const targets = [...builds, ...floors]
-  const servers = targets.map((t) => new StandIn({ webRoot: t.webRoot }))
-  const origins: string[] = []
-  for (const server of servers) origins.push(await server.listen())
   try {
     // the stand-ins answer from this process
     setPriority(-10)
@@ -183,21 +205,11 @@ export async function benchColdStart(
     // not allowed here: measure as we are
   }
   const loadBefore = loadavg()[0]
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
-  const times: StartTimes[][] = targets.map(() => [])
-  try {
-    // one start of each first, not counted: the machine's own caches (disk, server code) warm up
-    for (let t = 0; t < targets.length; t++) await startOnce(browser, origins[t], servers[t].sampleToken)
-    for (let i = 0; i < rounds; i++) {
-      for (let k = 0; k < targets.length; k++) {
-        const t = (i + k) % targets.length
-        times[t].push(await startOnce(browser, origins[t], servers[t].sampleToken))
-      }
-    }
-  } finally {
-    await browser.close()
-    for (const server of servers) await server.close()
-  }
+  const times = await inTurn(
+    targets.map((t) => t.webRoot),
+    rounds,
+    startOnce,
+  )
   const load = `${loadBefore.toFixed(1)} / ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`
   const [table, bare] = times.slice(builds.length)
   const m = (list: StartTimes[], key: keyof StartTimes) => median(list.map((t) => t[key]))

@@ -14,3 +14,11 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   )
   return context
 }
+
+/** Runs in the page before its scripts: stores a signed-in session with `token`, as a login does. */
+export function storeSession(token: string) {
+  localStorage.setItem(
+    'userInfo',
+    JSON.stringify({ type: 'object', data: { statusCode: 200, message: '登录成功', result: token } }),
+  )
+}

@@ -13,6 +13,7 @@ import { chromium, type CDPSession } from '@playwright/test'
 import { resolve } from 'node:path'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
+import { storeSession } from './bench-context'
 
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(name)
@@ -107,10 +108,7 @@ async function run(origin: string, token: string, jsFlags: string | null, snapsh
       (u) => u.hostname !== '127.0.0.1',
       (r) => r.abort(),
     )
-    await context.addInitScript(
-      (t) => localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { statusCode: 200, result: t } })),
-      token,
-    )
+    await context.addInitScript(storeSession, token)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('HeapProfiler.enable')

@@ -11,10 +11,8 @@ import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
-import { phoneContext } from './bench-context'
-
-/** A row of the bench table: what was measured, and its value. */
-export type BenchRow = [string, string]
+import { median, type BenchRow } from './bench-coldstart'
+import { phoneContext, storeSession } from './bench-context'
 
 /** The heap a shown row may hold at 2,000 rows. */
 export const HEAP_PER_ROW_GOAL = 15 * 1024
@@ -27,13 +25,6 @@ const APPENDS = 6
 const FRAMES = 90
 
 const defaultWebRoot = resolve(__dirname, '..', 'dist/build/h5')
-
-function median(values: number[]): number {
-  const s = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b)
-  if (s.length === 0) return NaN
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
 
 /** Alarms enough for the list to page past 2,000 rows: ended, a minute apart, over the sample lifts. */
 function manyAlarms(server: StandIn, count: number) {
@@ -117,13 +108,13 @@ export async function benchList(webRoot = defaultWebRoot, name = ''): Promise<Li
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
     const context = await phoneContext(browser)
-    await context.addInitScript((token: string) => {
-      localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { statusCode: 200, result: token } }))
+    await context.addInitScript(storeSession, server.sampleToken)
+    await context.addInitScript(() => {
       // the list's own wait before a next page, and the framework's pause after a bottom reached
       const later = window.setTimeout
       window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
         later(fn, ms === 1000 || ms === 350 ? 0 : ms, ...rest)) as typeof window.setTimeout
-    }, server.sampleToken)
+    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')

@@ -9,7 +9,7 @@ import { chromium, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { StandIn } from '../server'
 import { chromiumPath } from '../tests/e2e/browser'
-import { phoneContext } from './bench-context'
+import { phoneContext, storeSession } from './bench-context'
 
 /** A row of the bench table: what was measured, and its value. */
 export type BenchRow = [string, string]
@@ -49,9 +49,7 @@ export async function benchPoster(): Promise<BenchRow[]> {
     for (let i = 0; i < RUNS; i++) {
       server.reset()
       const context = await phoneContext(browser)
-      await context.addInitScript((token) => {
-        localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { statusCode: 200, result: token } }))
-      }, server.sampleToken)
+      await context.addInitScript(storeSession, server.sampleToken)
       const page = await context.newPage()
       await readyEditor(page, origin)
       const tap = Date.now()

@@ -6,11 +6,9 @@
  * the median ratio; run alone with `npx tsx scripts/bench-report.ts [rounds] [further build ...]`
  * (needs both web builds).
  */
-import { chromium, type Browser } from '@playwright/test'
-import { StandIn } from '../server'
-import { chromiumPath } from '../tests/e2e/browser'
-import { APP_WEB_ROOT, BARE_WEB_ROOT, median, startOnce, type BenchRow, type Build } from './bench-coldstart'
-import { phoneContext } from './bench-context'
+import type { Browser } from '@playwright/test'
+import { APP_WEB_ROOT, BARE_WEB_ROOT, inTurn, median, startOnce, type BenchRow, type Build } from './bench-coldstart'
+import { phoneContext, storeSession } from './bench-context'
 
 /** The report's first chart may take this many times the bare page's start. */
 export const REPORT_CHART_GOAL = 2.5
@@ -40,13 +38,6 @@ function watchCharts() {
       return plain.apply(this, args)
     }
   }
-}
-
-function storeSession(token: string) {
-  localStorage.setItem(
-    'userInfo',
-    JSON.stringify({ type: 'object', data: { statusCode: 200, message: '登录成功', result: token } }),
-  )
 }
 
 /** One cold open of the report: ms from the start of navigation to its first chart on screen. */
@@ -80,29 +71,13 @@ export async function benchReport(
   builds: Build[] = [{ name: 'app', webRoot: APP_WEB_ROOT }],
 ): Promise<ReportResult> {
   const targets = [...builds, { name: 'bare', webRoot: BARE_WEB_ROOT }]
-  const servers = targets.map((t) => new StandIn({ webRoot: t.webRoot }))
-  const origins: string[] = []
-  for (const server of servers) origins.push(await server.listen())
   const bareIndex = targets.length - 1
-  const open = async (t: number) =>
-    t === bareIndex
-      ? (await startOnce(browser, origins[t], servers[t].sampleToken)).drawn
-      : await openReport(browser, origins[t], servers[t].sampleToken)
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
-  const times: number[][] = targets.map(() => [])
-  try {
-    // one of each first, not counted (the machine's caches warm up)
-    for (let t = 0; t < targets.length; t++) await open(t)
-    for (let i = 0; i < rounds; i++) {
-      for (let k = 0; k < targets.length; k++) {
-        const t = (i + k) % targets.length
-        times[t].push(await open(t))
-      }
-    }
-  } finally {
-    await browser.close()
-    for (const server of servers) await server.close()
-  }
+  const times = await inTurn(
+    targets.map((t) => t.webRoot),
+    rounds,
+    async (browser, origin, token, t) =>
+      t === bareIndex ? (await startOnce(browser, origin, token)).drawn : await openReport(browser, origin, token),
+  )
   const bare = times[bareIndex]
   const ms = (v: number) => (Number.isNaN(v) ? '-' : `${v.toFixed(0)} ms`)
   const ratioOf = (list: number[]) => median(list.map((t, i) => t / bare[i]))

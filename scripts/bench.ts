@@ -27,6 +27,7 @@ import {
   benchColdStart,
   writeBareTable,
   type BenchRow,
+  type Build,
 } from './bench-coldstart'
 
 const root = resolve(__dirname, '..')
@@ -65,7 +66,7 @@ function buildSizes(webRoot: string): BenchRow[] {
  * phone build's page styles that repeat from page to page (a build's phone build is the `app`
  * folder beside its web build's, where there is one).
  */
-function buildChecks(builds: { name: string; webRoot: string }[]): BenchRow[] {
+function buildChecks(builds: Build[]): BenchRow[] {
   const rows: BenchRow[] = []
   for (const b of builds) {
     const chunks = cloudClientChunks(b.webRoot)
