@@ -384,7 +384,7 @@ export class StandIn {
         case 'log':
           return sendJson(res, 200, this.log)
         case 'db':
-          return sendJson(res, 200, { ...this.db, files: Object.keys(this.db.files) })
+          return sendJson(res, 200, this.dbShown())
         case 'file':
           return sendStored(res, this.db.files[u.searchParams.get('path') ?? '']?.data, 'refuse')
         default:
@@ -412,8 +412,13 @@ export class StandIn {
         return sendJson(res, 200, { hostile: this.hostile })
       default:
         Object.assign(this.db, body)
-        return sendJson(res, 200, { ...this.db, files: Object.keys(this.db.files) })
+        return sendJson(res, 200, this.dbShown())
     }
+  }
+
+  /** The data as the test controls show it: the stored files by their paths only. */
+  private dbShown() {
+    return { ...this.db, files: Object.keys(this.db.files) }
   }
 
   /** The signed-in user a token names, or null. */
