@@ -4,6 +4,7 @@ import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { pullDown } from './pages'
 import { queryOf } from './stats-pages'
 import { pickThirdToFifth } from './calendar'
+import { PHONE_AGENT } from './sweep-forms'
 
 const LIST = 'wuye/statistics/report'
 const CREATE = 'wuye/statistics/report/createcustomreport'
@@ -284,10 +285,7 @@ test.describe('report centre', () => {
 
 test.describe('report centre: time range', () => {
   // the kit's range picker draws its phone calendar for a phone's user agent
-  test.use({
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  })
+  test.use({ userAgent: PHONE_AGENT })
 
   test('a chosen range goes out as startDate and endDate; none goes out before', async ({ app, page }) => {
     await openCentre(page, app)
@@ -306,10 +304,7 @@ test.describe('report centre: time range', () => {
 
 test.describe('new custom report', () => {
   // the kit's pickers draw their phone calendar for a phone's user agent
-  test.use({
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  })
+  test.use({ userAgent: PHONE_AGENT })
 
   async function openForm(page: Page, app: { open: (r: string, o: { session: boolean }) => Promise<void> }) {
     await app.open('pages/project/reportadd', { session: true })
