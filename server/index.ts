@@ -99,20 +99,25 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
   })
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown) {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
-  res.end(JSON.stringify(body))
+/** The HTTP status and content type of an answer written as given (200 and JSON unless told). */
+export interface RawAnswer {
+  status?: number
+  type?: string
 }
 
 /** Answers with `body` exactly as given (a route's way to send what no JSON body can: "", a page ...). */
 export function writeRaw(
   res: ServerResponse,
   body: string,
-  { status = 200, type = 'application/json; charset=utf-8' }: { status?: number; type?: string } = {},
+  { status = 200, type = 'application/json; charset=utf-8' }: RawAnswer = {},
 ): undefined {
   res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
   res.end(body)
   return undefined
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown) {
+  writeRaw(res, JSON.stringify(body), { status })
 }
 
 /** How long a refused connection stays half-open, so that its client can read the answer. */
@@ -132,15 +137,12 @@ function refuse(req: IncomingMessage, res: ServerResponse, status: number, body:
     setImmediate(() => socket.pause())
     setTimeout(() => socket.destroy(), LINGER_MS).unref()
   }
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'cache-control': 'no-store',
-    connection: 'close',
-  })
-  res.end(JSON.stringify(body))
+  res.setHeader('connection', 'close')
+  sendJson(res, status, body)
 }
 
-const TOO_LARGE = { statusCode: 413, message: '请求内容过大', result: null }
+const SIGNED_OUT = fail(401, '未登录或登录已过期').body
+const TOO_LARGE = fail(413, '请求内容过大').body
 
 /** The token of an `Authorization: Bearer <token>` header ("" for none). */
 function bearerToken(authorization: string): string {
@@ -236,13 +238,8 @@ export class StandIn {
    * answer one endpoint with `body` exactly as given (a bare `1`, "", an HTML page ...) until the
    * next reset: the HTTP status and content type as told
    */
-  answerRaw(
-    method: string,
-    path: string | RegExp,
-    body: string,
-    { status = 200, type = 'application/json; charset=utf-8' }: { status?: number; type?: string } = {},
-  ) {
-    this.override(method, path, ({ res }) => writeRaw(res, body, { status, type }))
+  answerRaw(method: string, path: string | RegExp, body: string, answer: RawAnswer = {}) {
+    this.override(method, path, ({ res }) => writeRaw(res, body, answer))
   }
 
   async listen(): Promise<string> {
@@ -307,7 +304,7 @@ export class StandIn {
     // answers everything, after the body, as a broken server would)
     if (!hostile && kind === 'api' && match && match.route.auth !== false && !this.userOf(bearerToken(authorization))) {
       logged({}, [])
-      return refuse(req, res, 401, { statusCode: 401, message: '未登录或登录已过期', result: null })
+      return refuse(req, res, 401, SIGNED_OUT)
     }
     const raw = await readBody(req)
     if (!raw) {
@@ -350,7 +347,7 @@ export class StandIn {
       if (route.auth !== false && !user) {
         // the real server refuses a missing or unknown token with an envelope
         if (kind === 'legacy') return sendJson(res, 200, { code: 401, msg: 'token无效' })
-        return sendJson(res, 401, { statusCode: 401, message: '未登录或登录已过期', result: null })
+        return sendJson(res, 401, SIGNED_OUT)
       }
       // a file is kept only here, once a route matched and its check passed
       const store = (part: Ctx['files'][number]) => {
@@ -387,7 +384,7 @@ export class StandIn {
         case 'log':
           return sendJson(res, 200, this.log)
         case 'db':
-          return sendJson(res, 200, { ...this.db, files: Object.keys(this.db.files) })
+          return sendJson(res, 200, this.dbShown())
         case 'file':
           return sendStored(res, this.db.files[u.searchParams.get('path') ?? '']?.data, 'refuse')
         default:
@@ -415,8 +412,13 @@ export class StandIn {
         return sendJson(res, 200, { hostile: this.hostile })
       default:
         Object.assign(this.db, body)
-        return sendJson(res, 200, { ...this.db, files: Object.keys(this.db.files) })
+        return sendJson(res, 200, this.dbShown())
     }
+  }
+
+  /** The data as the test controls show it: the stored files by their paths only. */
+  private dbShown() {
+    return { ...this.db, files: Object.keys(this.db.files) }
   }
 
   /** The signed-in user a token names, or null. */

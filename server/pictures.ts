@@ -20,7 +20,7 @@ const SIGNATURES: { type: string; ext: string; test: (b: Buffer) => boolean }[] 
   { type: 'image/bmp', ext: '.bmp', test: (b) => b.length > 14 && b.subarray(0, 2).toString('latin1') === 'BM' },
 ]
 
-/** A drawing: an SVG document (served only with scripts and every other load forbidden, see `serveUpload`). */
+/** A drawing: an SVG document (served only with scripts and every other load forbidden, see `sendStored`). */
 function isSvg(b: Buffer): boolean {
   const head = b
     .subarray(0, 512)

@@ -47,7 +47,7 @@ function pngSize(data: Buffer): { w: number; h: number } {
  */
 function waitingFile(ctx: Ctx, type: 'img' | 'voice'): ChatRow | undefined {
   const rows = legacyOf(ctx.db).chats[textOf(ctx.body.tosid)] ?? []
-  return [...rows].reverse().find((r) => r.pending && r.type === type)
+  return rows.findLast((r) => r.pending && r.type === type)
 }
 
 const APPLICATION_FIELDS = [

@@ -4,6 +4,7 @@ import { filterWarnings } from '../../server/routes/alarms'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { pauseClock, pullDown } from './pages'
 import { pickThirdToFifth } from './calendar'
+import { PHONE_AGENT } from './sweep-forms'
 
 const LIST = 'wuye/app/warning/query'
 
@@ -443,10 +444,7 @@ test.describe('alarm lists: opening an alarm', () => {
 
 test.describe('alarm lists: time range', () => {
   // the kit's range picker draws its phone calendar for a phone's user agent
-  test.use({
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  })
+  test.use({ userAgent: PHONE_AGENT })
 
   test('a chosen range goes out with "确 定" only, its two ends as StartDate and EndDate', async ({ app, page }) => {
     await app.open('pages/project/alarm', { session: true })

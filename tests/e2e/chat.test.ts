@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { legacyOf } from '../../server/data-legacy'
 import { chromiumPath } from './browser'
 import { expect, SAMPLE_TOKEN, test } from './fixtures'
+import { pauseClock } from './pages'
 import { pngPicture } from './picture'
 
 const ROUTE = 'pages/contact/chat?tosid=18&xingming=' + encodeURIComponent('陈志强')
@@ -122,7 +123,7 @@ test.describe('chat', () => {
     await page.goto(`${app.origin}/#/${ROUTE}`)
     await expect(bubbles(page)).toHaveCount(2)
     // from here on time moves only when the test moves it
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+    await pauseClock(page)
     let polls = 1
     page.on('request', (r) => {
       if (r.url().endsWith('/legacy/chat_list.php')) polls++
@@ -187,7 +188,7 @@ test.describe('chat', () => {
       await page.clock.install()
       await app.open(ROUTE, { session: true })
       await expect(bubbles(page)).toHaveCount(2)
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+      await pauseClock(page)
       let polls = 1
       page.on('request', (r) => {
         if (r.url().endsWith('/legacy/chat_list.php')) polls++
@@ -229,7 +230,7 @@ test.describe('chat', () => {
     await page.clock.install()
     await app.open(ROUTE, { session: true })
     await expect(bubbles(page)).toHaveCount(2)
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+    await pauseClock(page)
     const uploaded = page.waitForResponse((r) => r.url().endsWith('/legacy/up.php'))
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.bar_icon[aria-label="图片"]').click()

@@ -1,4 +1,3 @@
-import { writeRaw } from '../../server'
 import { expect, test, type ShownToast } from './fixtures'
 import { FORMS, type SweptForm } from './sweep-forms'
 
@@ -64,7 +63,7 @@ test.describe('writes answered with what is no envelope', () => {
       await f.fill(page, app)
       const form = app.route()
       const path = (f.write.legacy ? 'legacy:' : '') + f.write.path
-      standIn.override(f.write.method, path as string, ({ res }) => writeRaw(res, body, { type }))
+      standIn.answerRaw(f.write.method, path, body, { type })
       await f.submit(page).click()
       await f.confirm?.(page)
       const writes = () =>

@@ -4,6 +4,7 @@ import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { pullDown } from './pages'
 import { queryOf } from './stats-pages'
 import { pickThirdToFifth } from './calendar'
+import { PHONE_AGENT } from './sweep-forms'
 
 const LIST = 'wuye/statistics/report'
 const CREATE = 'wuye/statistics/report/createcustomreport'
@@ -75,13 +76,13 @@ test.describe('report centre', () => {
   test('pages on at the bottom until every report is shown, then asks no more', async ({ app, page }) => {
     await openCentre(page, app)
     await expect(cards(page)).toHaveCount(10)
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await toBottom(page)
     await expect.poll(() => app.requests(LIST).length, { timeout: 4000 }).toBe(2)
     expect(app.requests(LIST)[1].query).toMatchObject({ orgnizationId: '11', Page: '2', Size: '10' })
     await expect(cards(page)).toHaveCount(14)
     await expect(page.getByText('没有更多数据了')).toBeVisible()
     await page.evaluate(() => window.scrollTo(0, 0))
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await toBottom(page)
     await page.waitForTimeout(1500)
     expect(app.requests(LIST)).toHaveLength(2)
   })
@@ -284,10 +285,7 @@ test.describe('report centre', () => {
 
 test.describe('report centre: time range', () => {
   // the kit's range picker draws its phone calendar for a phone's user agent
-  test.use({
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  })
+  test.use({ userAgent: PHONE_AGENT })
 
   test('a chosen range goes out as startDate and endDate; none goes out before', async ({ app, page }) => {
     await openCentre(page, app)
@@ -306,10 +304,7 @@ test.describe('report centre: time range', () => {
 
 test.describe('new custom report', () => {
   // the kit's pickers draw their phone calendar for a phone's user agent
-  test.use({
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  })
+  test.use({ userAgent: PHONE_AGENT })
 
   async function openForm(page: Page, app: { open: (r: string, o: { session: boolean }) => Promise<void> }) {
     await app.open('pages/project/reportadd', { session: true })

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { writeRaw } from '../../server'
 import { expect, SAMPLE_TOKEN, test } from './fixtures'
 import { pickThirdToFifth } from './calendar'
+import { PHONE_AGENT } from './sweep-forms'
 
 const CHECKIN = 'pages/signin/signin'
 const SETTINGS = 'pages/stopcar/stopcarSet'
@@ -246,10 +247,7 @@ test.describe('blocking system pages', () => {
 
   test.describe('the history: time range', () => {
     // the kit's range picker draws its phone calendar for a phone's user agent
-    test.use({
-      userAgent:
-        'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-    })
+    test.use({ userAgent: PHONE_AGENT })
 
     for (const route of ['pages/stopcar/stopcarHistory', 'pages/stopcar/groupCheck']) {
       test(`${route}: a chosen range goes out whole, its first and last time, kept after "关 闭" for the next reload`, async ({

@@ -1,4 +1,4 @@
-import { request as httpRequest } from 'node:http'
+import { request as httpRequest, type IncomingMessage } from 'node:http'
 import { BODY_LIMIT, StandIn, TEST_SAMPLE_TOKEN } from '../../server'
 import { legacyOf } from '../../server/data-legacy'
 import { expect, SAMPLE_TOKEN, test } from './fixtures'
@@ -150,6 +150,15 @@ interface Answer {
   body: string
 }
 
+/** The status and text of an answer, once all of it has come. */
+function answerOf(res: IncomingMessage): Promise<Answer> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = []
+    res.on('data', (c: Buffer) => chunks.push(c))
+    res.on('close', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }))
+  })
+}
+
 /**
  * A POST that says its body is `declared` bytes long and sends only `first` of it: resolves with the
  * answer the server gives before the rest, and fails when none comes.
@@ -161,15 +170,13 @@ function partialPost(url: string, headers: Record<string, string>, declared: num
       req.destroy()
       reject(new Error('no answer while the body was still on its way'))
     }, 5000)
-    req.on('response', (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('close', () => {
+    req.on('response', (res) =>
+      answerOf(res).then((answer) => {
         clearTimeout(timer)
         req.destroy()
-        resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') })
-      })
-    })
+        resolve(answer)
+      }),
+    )
     req.on('error', (err) => {
       clearTimeout(timer)
       reject(err)
@@ -185,9 +192,7 @@ function streamedPost(url: string, headers: Record<string, string>, head: Buffer
     let answered = false
     req.on('response', (res) => {
       answered = true
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('close', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }))
+      resolve(answerOf(res))
     })
     req.on('error', (err) => !answered && reject(err))
     const chunk = Buffer.alloc(1024 * 1024, 0x41)

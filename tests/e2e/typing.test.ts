@@ -56,9 +56,7 @@ const CASES: Case[] = [
   ...(['Enter', 'tap'] as const).map((how): Case => ({
     name: `chat message, ${how}`,
     form: 'chat message',
-    prepare: async (page) => {
-      await expect(page.locator('.bubble_text')).toHaveCount(2)
-    },
+    prepare: conversationShown,
     box: (page) => page.locator('.bar_input input'),
     text: MARKUP,
     submit: how === 'Enter' ? 'Enter' : undefined,
@@ -71,9 +69,7 @@ const CASES: Case[] = [
   {
     name: 'chat message, plain words',
     form: 'chat message',
-    prepare: async (page) => {
-      await expect(page.locator('.bubble_text')).toHaveCount(2)
-    },
+    prepare: conversationShown,
     box: (page) => page.locator('.bar_input input'),
     text: 'xyz',
     submit: 'Enter',
@@ -198,10 +194,7 @@ const CASES: Case[] = [
   {
     name: 'alarm list search ("搜索")',
     route: 'pages/project/alarm',
-    prepare: async (page, app) => {
-      await expect.poll(() => app.requests('wuye/app/warning/query').length).toBe(1)
-      await app.settle()
-    },
+    prepare: firstLoad('wuye/app/warning/query'),
     ...search('.bar_search'),
     text: 'xyz',
     submit: (page) => page.locator('.bar_word').getByText('搜索', { exact: true }),
@@ -233,10 +226,7 @@ const CASES: Case[] = [
   {
     name: 'blocking history search ("搜索")',
     route: 'pages/stopcar/stopcarHistory',
-    prepare: async (_page, app) => {
-      await expect.poll(() => app.requests('alarm.php').length).toBe(1)
-      await app.settle()
-    },
+    prepare: firstLoad('alarm.php'),
     ...search('.history_search'),
     text: MARKUP,
     submit: (page) => page.locator('[data-test=search]'),
@@ -246,10 +236,7 @@ const CASES: Case[] = [
   {
     name: 'blocking lift search ("搜索")',
     route: 'pages/stopcar/stopcarSearch',
-    prepare: async (_page, app) => {
-      await expect.poll(() => app.requests('1.php').length).toBe(1)
-      await app.settle()
-    },
+    prepare: firstLoad('1.php'),
     ...search('.search_box'),
     text: MARKUP,
     submit: (page) => page.locator('[data-test=search]'),
@@ -287,6 +274,19 @@ const CASES: Case[] = [
     sent: body('keyword'),
   })),
 ]
+
+/** the chat's preparation: its two messages are shown */
+async function conversationShown(page: Page) {
+  await expect(page.locator('.bubble_text')).toHaveCount(2)
+}
+
+/** a preparation that waits for the page's first request to `path`, and what follows it */
+function firstLoad(path: string) {
+  return async (_page: Page, app: CaseApp) => {
+    await expect.poll(() => app.requests(path).length).toBe(1)
+    await app.settle()
+  }
+}
 
 function inputOf(cls: string) {
   return (page: Page) => page.locator(`.${cls} input`)
