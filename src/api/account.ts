@@ -3,16 +3,16 @@ import { request, send } from '@/http/request'
 import type { AccountProfile, LoginSession, ResponseEnvelope } from '@/types/api'
 
 /** The signed-in user; `loading` false for pages that show no indicator (the camera pages). */
-export function getAccount(token: string, loading = true) {
-  return request<ResponseEnvelope<AccountProfile>>({ token, url: apiUrl('account'), loading })
+export function getAccount(loading = true) {
+  return request<ResponseEnvelope<AccountProfile>>({ auth: true, url: apiUrl('account'), loading })
 }
 
 /**
  * `GET account` with the HTTP status (a 401 refuses the token): the login check's request, quiet
  * unless `loading` (when it also serves the page's own account load).
  */
-export function getAccountStatus(token: string, loading = false) {
-  return send<ResponseEnvelope<AccountProfile>>({ token, url: apiUrl('account'), loading })
+export function getAccountStatus(loading = false) {
+  return send<ResponseEnvelope<AccountProfile>>({ auth: true, url: apiUrl('account'), loading })
 }
 
 export interface LoginFields {

@@ -15,21 +15,21 @@ export interface WarningQuery {
 }
 
 /** Only the filters given are sent: the message lists ask by `Type` alone. */
-export function queryWarnings(token: string, query: Partial<WarningQuery>) {
-  return iRequest<ResponseEnvelope<PagedResult<WarningMessage>>>(token, 'GET', apiUrl('wuye/app/warning/query'), {
+export function queryWarnings(query: Partial<WarningQuery>) {
+  return iRequest<ResponseEnvelope<PagedResult<WarningMessage>>>('GET', apiUrl('wuye/app/warning/query'), {
     ...query,
   })
 }
 
 /** The pop-ups' lists load in the background, without the indicator. */
-export function getWarningTypes(token: string) {
-  return request<ResponseEnvelope<WarningType[]>>({ token, method: 'GET', url: apiUrl('wuye/warning/type') })
+export function getWarningTypes() {
+  return request<ResponseEnvelope<WarningType[]>>({ auth: true, method: 'GET', url: apiUrl('wuye/warning/type') })
 }
 
 /** The organisations the account may see, below the area `areaId` ("" for all; left out: not sent). */
-export function getOrganizations(token: string, areaId?: string) {
+export function getOrganizations(areaId?: string) {
   return request<ResponseEnvelope<Organization[]>>({
-    token,
+    auth: true,
     method: 'GET',
     url: apiUrl('wuye/organizations'),
     data: areaId === undefined ? {} : { areaId },
@@ -37,8 +37,8 @@ export function getOrganizations(token: string, areaId?: string) {
 }
 
 /** One organisation by id, as the first of `result.rows`. */
-export function getOrganizationById(token: string, id: string) {
-  return iRequest<ResponseEnvelope<PagedResult<Organization>>>(token, 'GET', apiUrl('yunwei/organizations'), {
+export function getOrganizationById(id: string) {
+  return iRequest<ResponseEnvelope<PagedResult<Organization>>>('GET', apiUrl('yunwei/organizations'), {
     Id: id,
   })
 }

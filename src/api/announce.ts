@@ -6,9 +6,9 @@ import type { Announcement, AnnouncementBody, PagedResult, ResponseEnvelope } fr
 /** Which list: 1 the published announcements, 0 those awaiting audit. */
 export type PostListType = 0 | 1
 
-export function listPosts(token: string, Type: PostListType, Page: number, Size: number) {
+export function listPosts(Type: PostListType, Page: number, Size: number) {
   return request<ResponseEnvelope<PagedResult<Announcement>>>({
-    token,
+    auth: true,
     method: 'GET',
     url: apiUrl('wuye/posts'),
     data: { Type, Page, Size },
@@ -25,31 +25,31 @@ function refused(): Promise<ResponseEnvelope> {
   return Promise.resolve({ statusCode: 400, message: '公告不存在' })
 }
 
-export function getPost(token: string, id: unknown) {
+export function getPost(id: unknown) {
   const url = postUrl(id)
   if (!url) return refused() as Promise<ResponseEnvelope<Announcement>>
-  return iRequest<ResponseEnvelope<Announcement>>(token, 'GET', url)
+  return iRequest<ResponseEnvelope<Announcement>>('GET', url)
 }
 
-export function createPost(token: string, body: AnnouncementBody) {
-  return iRequest<ResponseEnvelope>(token, 'POST', apiUrl('wuye/posts'), { ...body })
+export function createPost(body: AnnouncementBody) {
+  return iRequest<ResponseEnvelope>('POST', apiUrl('wuye/posts'), { ...body })
 }
 
-export function updatePost(token: string, id: unknown, body: AnnouncementBody) {
+export function updatePost(id: unknown, body: AnnouncementBody) {
   const url = postUrl(id)
   if (!url) return refused()
-  return iRequest<ResponseEnvelope>(token, 'PUT', url, { ...body })
+  return iRequest<ResponseEnvelope>('PUT', url, { ...body })
 }
 
-export function deletePost(token: string, id: unknown) {
+export function deletePost(id: unknown) {
   const url = postUrl(id)
   if (!url) return refused()
-  return iRequest<ResponseEnvelope>(token, 'DELETE', url)
+  return iRequest<ResponseEnvelope>('DELETE', url)
 }
 
 /** Approve (1) or reject (0) an announcement awaiting audit. */
-export function auditPost(token: string, id: unknown, decision: 0 | 1) {
+export function auditPost(id: unknown, decision: 0 | 1) {
   const url = postUrl(id, '/audit/' + decision)
   if (!url) return refused()
-  return iRequest<ResponseEnvelope>(token, 'PUT', url)
+  return iRequest<ResponseEnvelope>('PUT', url)
 }

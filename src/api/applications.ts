@@ -37,54 +37,55 @@ function formOf(a: ApplicationFields): Record<string, string | number> {
 }
 
 /** The employing units an applicant may belong to (`userunit.php`; the body is the list). */
-export function listUserUnits(token: string) {
-  return legacyRequest<unknown>('userunit.php', token)
+export function listUserUnits() {
+  return legacyRequest<unknown>('userunit.php')
 }
 
 /** One stored application (`accountGet.php`). */
-export function getApplication(token: string, accid: string) {
-  return legacyRequest<unknown>('accountGet.php', token, { accid })
+export function getApplication(accid: string) {
+  return legacyRequest<unknown>('accountGet.php', { accid })
 }
 
 /** A save of the forms. */
-function save(script: string, token: string, fields: Record<string, unknown>) {
-  return legacyWrite(script, token, fields)
+function save(script: string, fields: Record<string, unknown>) {
+  return legacyWrite(script, fields)
 }
 
-export function addApplication(token: string, application: ApplicationFields) {
-  return save('accountAdd.php', token, formOf(application))
+export function addApplication(application: ApplicationFields) {
+  return save('accountAdd.php', formOf(application))
 }
 
 /** Files a stored application again, with its id. */
-export function modifyApplication(token: string, id: string, application: ApplicationFields) {
-  return save('accountModify.php', token, { ...formOf(application), id })
+export function modifyApplication(id: string, application: ApplicationFields) {
+  return save('accountModify.php', { ...formOf(application), id })
 }
 
 /** Stored applications whose name or phone number holds the keyword. */
-export function searchApplications(token: string, keyword: string) {
-  return legacyRequest<unknown>('accountSearch.php', token, { keyword })
+export function searchApplications(keyword: string) {
+  return legacyRequest<unknown>('accountSearch.php', { keyword })
 }
 
-export function listApplications(token: string) {
-  return legacyRequest<unknown>('accountList.php', token)
+export function listApplications() {
+  return legacyRequest<unknown>('accountList.php')
 }
 
 /** The permission groups an application may ask for (`power_my.php`). */
-export function listPowers(token: string) {
-  return legacyRequest<unknown>('power_my.php', token)
+export function listPowers() {
+  return legacyRequest<unknown>('power_my.php')
 }
 
 /** The legacy contacts whose name holds the keyword (`contact.php`). */
-export function listLegacyContacts(token: string, keyword: string) {
-  return legacyRequest<unknown>('contact.php', token, { keyword })
+export function listLegacyContacts(keyword: string) {
+  return legacyRequest<unknown>('contact.php', { keyword })
 }
 
 /** A notice about one work entry to the chosen contacts; the reply's `code` 0 means sent. */
-export function sendContactNotice(
-  token: string,
-  notice: { signcode: string; contactID: ReadonlyArray<string | number>; message: string },
-) {
-  return legacyWrite('contact_alarm_save.php', token, {
+export function sendContactNotice(notice: {
+  signcode: string
+  contactID: ReadonlyArray<string | number>
+  message: string
+}) {
+  return legacyWrite('contact_alarm_save.php', {
     signcode: notice.signcode,
     contactID: joined(notice.contactID),
     message: notice.message,

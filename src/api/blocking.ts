@@ -8,8 +8,8 @@ export interface BlockEventFilter {
 }
 
 /** Events of the blocking system by area, keyword and time range (legacy `alarm.php`). */
-export function postBlockEvents(token: string, filter: BlockEventFilter) {
-  return legacyRequest<unknown>('alarm.php', token, {
+export function postBlockEvents(filter: BlockEventFilter) {
+  return legacyRequest<unknown>('alarm.php', {
     estateID: filter.estateID,
     keyword: filter.keyword,
     // a pair travels as one field, its two times joined by ","
@@ -18,13 +18,13 @@ export function postBlockEvents(token: string, filter: BlockEventFilter) {
 }
 
 /** The blocking statistics (legacy `run.php`). */
-export function postBlockStats(token: string) {
-  return legacyRequest<unknown>('run.php', token)
+export function postBlockStats() {
+  return legacyRequest<unknown>('run.php')
 }
 
 /** Lifts of the blocking system by keyword (legacy `1.php`). */
-export function postLiftSearch(token: string, keyword: string) {
-  return legacyRequest<unknown>('1.php', token, { keyword })
+export function postLiftSearch(keyword: string) {
+  return legacyRequest<unknown>('1.php', { keyword })
 }
 
 export interface BlockSettings {
@@ -37,10 +37,9 @@ export interface BlockSettings {
 }
 
 /** New blocking settings for a group of lifts. */
-export function postBlockSettings(token: string, settings: BlockSettings) {
+export function postBlockSettings(settings: BlockSettings) {
   return legacyWrite(
     'stopcarset.php',
-    token,
     {
       elevatormy: settings.elevatormy.join(','),
       elestop: settings.elestop ? 'true' : 'false',

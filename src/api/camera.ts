@@ -11,9 +11,9 @@ export interface LiftBasicInfo {
 }
 
 /** The lift's facts for the camera pages: `result.liftBasicInfo`. */
-export function getLiftInfo(token: string, liftId: Id) {
+export function getLiftInfo(liftId: Id) {
   return request<ResponseEnvelope<{ liftBasicInfo?: LiftBasicInfo }>>({
-    token,
+    auth: true,
     method: 'GET',
     url: apiUrl('weibao/liftmanagements/liftinfo'),
     data: { liftId },
@@ -21,14 +21,14 @@ export function getLiftInfo(token: string, liftId: Id) {
 }
 
 /** The lift's camera for live view: `result` is `{ id, accessToken }`, empty without a camera. */
-export function getLiveVideo(token: string, liftId: Id) {
-  return request<ResponseEnvelope<unknown>>({ token, method: 'GET', url: apiUrl('video/live'), data: { liftId } })
+export function getLiveVideo(liftId: Id) {
+  return request<ResponseEnvelope<unknown>>({ auth: true, method: 'GET', url: apiUrl('video/live'), data: { liftId } })
 }
 
 /** The lift's camera for playing back a window of its recordings. */
-export function getReplayVideo(token: string, liftId: Id, startDate: string, endDate: string) {
+export function getReplayVideo(liftId: Id, startDate: string, endDate: string) {
   return request<ResponseEnvelope<unknown>>({
-    token,
+    auth: true,
     method: 'GET',
     url: apiUrl('video/replay'),
     data: { liftId, startDate, endDate },
@@ -36,18 +36,18 @@ export function getReplayVideo(token: string, liftId: Id, startDate: string, end
 }
 
 /** One alarm; the alarm itself is `result.result`. */
-export function getWarning(token: string, warningId: Id) {
+export function getWarning(warningId: Id) {
   return request<ResponseEnvelope<{ result?: WarningMessage }>>({
-    token,
+    auth: true,
     method: 'GET',
     url: apiUrl('wuye/warning/' + encodeURIComponent(String(warningId))),
   })
 }
 
 /** The user's media settings (`SettingToggle` list); the first element's `value` is read. */
-export function getMediaSettings(token: string, userId: Id) {
+export function getMediaSettings(userId: Id) {
   return request<ResponseEnvelope<unknown>>({
-    token,
+    auth: true,
     method: 'GET',
     url: apiUrl('weibao/weibaousers/settings/media'),
     data: {

@@ -3,9 +3,9 @@ import { request } from '@/http/request'
 import type { ContactEntry, PagedResult, ResponseEnvelope } from '@/types/api'
 
 /** The people of the contacts tab, all at once. */
-export function getContacts(token: string) {
+export function getContacts() {
   return request<ResponseEnvelope<PagedResult<ContactEntry>>>({
-    token,
+    auth: true,
     url: apiUrl('wuye/app/contacts'),
     data: { IsWeibao: false },
   })

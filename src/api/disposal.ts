@@ -24,9 +24,9 @@ export interface AlarmHandleQuery {
 }
 
 /** One page of the cases the user may see. */
-export function listAlarmHandles(token: string, query: AlarmHandleQuery) {
+export function listAlarmHandles(query: AlarmHandleQuery) {
   return request<ResponseEnvelope<PagedResult<AlarmHandle>>>({
-    token,
+    auth: true,
     method: 'POST',
     url: apiUrl(CASES + 'appgetalarmhandlelist'),
     data: { ...query },
@@ -34,9 +34,9 @@ export function listAlarmHandles(token: string, query: AlarmHandleQuery) {
 }
 
 /** Accepts a case, with the phone's position as "longitude,latitude" ("" without a fix). */
-export function acceptAlarmHandle(token: string, alarmHandleId: string, gps: string) {
+export function acceptAlarmHandle(alarmHandleId: string, gps: string) {
   return request<ResponseEnvelope>({
-    token,
+    auth: true,
     method: 'POST',
     url: apiUrl(CASES + 'accepthandle'),
     data: { alarmHandleId, gps },
@@ -44,9 +44,9 @@ export function acceptAlarmHandle(token: string, alarmHandleId: string, gps: str
 }
 
 /** The handling record of a case. */
-export function getAlarmHandleDetail(token: string, id: string) {
+export function getAlarmHandleDetail(id: string) {
   return request<ResponseEnvelope<AlarmHandleDetail>>({
-    token,
+    auth: true,
     method: 'POST',
     url: apiUrl(CASES + 'appgetalarmhandledetailbyid'),
     data: { id },
@@ -54,9 +54,9 @@ export function getAlarmHandleDetail(token: string, id: string) {
 }
 
 /** The detail of a case with its stage times and people. */
-export function getMessageHandleDetail(token: string, id: string) {
+export function getMessageHandleDetail(id: string) {
   return request<ResponseEnvelope<MessageHandleDetail>>({
-    token,
+    auth: true,
     url: apiUrl(CASES + 'GetMessageHandleDetailById'),
     data: { id },
   })
@@ -71,8 +71,8 @@ export interface HandleSubmit {
 }
 
 /** Records how a case was handled. */
-export function handleAlarm(token: string, body: HandleSubmit) {
-  return request<ResponseEnvelope>({ token, method: 'POST', url: apiUrl(CASES + 'Handle'), data: { ...body } })
+export function handleAlarm(body: HandleSubmit) {
+  return request<ResponseEnvelope>({ auth: true, method: 'POST', url: apiUrl(CASES + 'Handle'), data: { ...body } })
 }
 
 export interface UrgeSubmit {
@@ -85,9 +85,9 @@ export interface UrgeSubmit {
 }
 
 /** Urges one person of a case through the chosen channels. */
-export function urgeAlarmHandle(token: string, body: UrgeSubmit) {
+export function urgeAlarmHandle(body: UrgeSubmit) {
   return request<ResponseEnvelope>({
-    token,
+    auth: true,
     method: 'POST',
     url: apiUrl('yunwei/alarmurgelog/urgealarmhandle'),
     data: { ...body },
@@ -95,8 +95,8 @@ export function urgeAlarmHandle(token: string, body: UrgeSubmit) {
 }
 
 /** A user by id (`result.name`, `result.phone`); an id that cannot be a path segment asks nothing. */
-export function getUserById(token: string, userId: unknown): Promise<ResponseEnvelope<AccountProfile> | null> {
+export function getUserById(userId: unknown): Promise<ResponseEnvelope<AccountProfile> | null> {
   const segment = pathSegment(userId)
   if (!segment) return Promise.resolve(null)
-  return request<ResponseEnvelope<AccountProfile>>({ token, url: apiUrl('yunwei/users/' + segment) })
+  return request<ResponseEnvelope<AccountProfile>>({ auth: true, url: apiUrl('yunwei/users/' + segment) })
 }

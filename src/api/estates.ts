@@ -17,8 +17,8 @@ export interface EstateListFields {
 }
 
 /** The communities with their lifts (legacy `elevator.php`); the reply body is the list itself. */
-export function getLegacyEstates(token: string, fields: EstateListFields = {}) {
+export function getLegacyEstates(fields: EstateListFields = {}) {
   const sent: Record<string, unknown> = {}
   for (const [key, value] of Object.entries(fields)) if (value !== undefined) sent[key] = value
-  return legacyRequest<unknown>('elevator.php', token, sent)
+  return legacyRequest<unknown>('elevator.php', sent)
 }

@@ -3,6 +3,6 @@ import { iRequest } from '@/http/request'
 import type { EquipmentFault, ResponseEnvelope } from '@/types/api'
 
 /** Reports a fault of one lift. */
-export function reportFault(token: string, body: EquipmentFault) {
-  return iRequest<ResponseEnvelope>(token, 'POST', apiUrl('yunwei/equipmentfaults'), { ...body })
+export function reportFault(body: EquipmentFault) {
+  return iRequest<ResponseEnvelope>('POST', apiUrl('yunwei/equipmentfaults'), { ...body })
 }

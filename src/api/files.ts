@@ -4,8 +4,8 @@ import { pathSegment } from '@/utils/path-segment'
 import type { ResponseEnvelope, UploadedFile } from '@/types/api'
 
 /** A stored file by id: `message` is "OK" when found, `result[0].path` its path below the upload base. */
-export function getFileInfo(token: string, fileId: string) {
-  return request<ResponseEnvelope<UploadedFile[]>>({ token, url: apiUrl('files/info'), data: { files: fileId } })
+export function getFileInfo(fileId: string) {
+  return request<ResponseEnvelope<UploadedFile[]>>({ auth: true, url: apiUrl('files/info'), data: { files: fileId } })
 }
 
 /**
@@ -21,13 +21,13 @@ export function storedFileUrl(path: string): string {
  * Downloads a stored file (bearer header) into a temporary local file. Resolves with its local path,
  * or "" when the server did not hand it over; rejects with `NoReply` when no reply came.
  */
-export function downloadStoredFile(token: string, path: string): Promise<string> {
+export function downloadStoredFile(path: string): Promise<string> {
   const url = storedFileUrl(path)
   if (!url) return Promise.resolve('')
   return new Promise((resolve, reject) => {
     uni.downloadFile({
       url,
-      header: bearer(token),
+      header: bearer(),
       timeout: REQUEST_TIMEOUT,
       success: (res) => resolve(res.statusCode === 200 && res.tempFilePath ? res.tempFilePath : ''),
       fail: (err) => reject(new NoReply(url, (err as { errMsg?: string })?.errMsg ?? '')),

@@ -3,14 +3,14 @@ import { iRequest, legacyRequest, request } from '@/http/request'
 import type { Community, DateText, LiftDetail, NamedCount, PagedResult, ResponseEnvelope } from '@/types/api'
 
 /** The account's lifts by community; `liftName` narrows them (omitted: every community, every lift). */
-export function getCommunityLifts(token: string, liftName?: string) {
+export function getCommunityLifts(liftName?: string) {
   const data: Record<string, unknown> = liftName === undefined ? {} : { liftName }
-  return iRequest<ResponseEnvelope<Community[]>>(token, 'GET', apiUrl('wuye/app/xiaoqulifts'), data)
+  return iRequest<ResponseEnvelope<Community[]>>('GET', apiUrl('wuye/app/xiaoqulifts'), data)
 }
 
 /** Alarms of one lift by type over a window of whole days. */
-export function getLiftWarningStats(token: string, liftId: string, startDate: DateText, endDate: DateText) {
-  return iRequest<ResponseEnvelope<NamedCount[]>>(token, 'GET', apiUrl('wuye/app/stats/lift/warning'), {
+export function getLiftWarningStats(liftId: string, startDate: DateText, endDate: DateText) {
+  return iRequest<ResponseEnvelope<NamedCount[]>>('GET', apiUrl('wuye/app/stats/lift/warning'), {
     liftId,
     startDate,
     endDate,
@@ -18,14 +18,14 @@ export function getLiftWarningStats(token: string, liftId: string, startDate: Da
 }
 
 /** Tells the legacy service that a lift's profile was viewed; the reply is not read. */
-export function noteProfileView(token: string, elevatorID: string) {
-  return legacyRequest('manageScoreview.php', token, { elevatorID })
+export function noteProfileView(elevatorID: string) {
+  return legacyRequest('manageScoreview.php', { elevatorID })
 }
 
 /** Lifts by register code, as `result.rows`. */
-export function getLiftsByRegisterCode(token: string, registerCode: string) {
+export function getLiftsByRegisterCode(registerCode: string) {
   return request<ResponseEnvelope<PagedResult<LiftDetail>>>({
-    token,
+    auth: true,
     method: 'GET',
     url: apiUrl('yunwei/lifts'),
     data: { RegisterCode: registerCode },

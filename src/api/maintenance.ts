@@ -6,16 +6,16 @@ import type { MaintenanceTicket, ResponseEnvelope } from '@/types/api'
 const TICKETS = 'weibao/maintenancetickets/'
 
 /** The maintenance tickets waiting for the using unit's signature (the whole list, not paged). */
-export function listTicketsToSign(token: string) {
-  return request<ResponseEnvelope<MaintenanceTicket[]>>({ token, url: apiUrl(TICKETS + 'getusedorgqianzilist') })
+export function listTicketsToSign() {
+  return request<ResponseEnvelope<MaintenanceTicket[]>>({ auth: true, url: apiUrl(TICKETS + 'getusedorgqianzilist') })
 }
 
 /** First step of an approval: the using unit's signature on the ticket. */
-export function signTicket(token: string, ticketId: unknown, usedOrgUser: string) {
+export function signTicket(ticketId: unknown, usedOrgUser: string) {
   const id = pathSegment(ticketId)
   if (!id) return Promise.resolve<ResponseEnvelope>({ statusCode: 0 })
   return request<ResponseEnvelope>({
-    token,
+    auth: true,
     method: 'POST',
     url: apiUrl(TICKETS + 'wuyesigned/' + id),
     data: { usedOrgUser },
@@ -29,11 +29,11 @@ export interface TicketRating {
 }
 
 /** Second step: the rating and the comment, which finish the ticket. */
-export function submitTicket(token: string, ticketId: unknown, rating: TicketRating) {
+export function submitTicket(ticketId: unknown, rating: TicketRating) {
   const id = pathSegment(ticketId)
   if (!id) return Promise.resolve<ResponseEnvelope>({ statusCode: 0 })
   return request<ResponseEnvelope>({
-    token,
+    auth: true,
     method: 'POST',
     url: apiUrl(TICKETS + 'submit/' + id),
     data: { ...rating },

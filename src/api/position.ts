@@ -16,9 +16,9 @@ export function gpsParam(text: string): string {
 }
 
 /** Tells the server where the phone is; the reply is not read. */
-export function reportPosition(token: string, p: Position) {
+export function reportPosition(p: Position) {
   return request<unknown>({
-    token,
+    auth: true,
     method: 'PUT',
     url: apiUrl('yunwei/users/userlocation') + '?gps=' + gpsParam(positionText(p)),
     data: {},

@@ -10,12 +10,12 @@ import type {
 } from '@/types/api'
 
 /** One page of the reports of an organisation, type and period. */
-export function getReports(token: string, query: ReportQuery & { Page: number; Size: number }) {
+export function getReports(query: ReportQuery & { Page: number; Size: number }) {
   const data: Record<string, unknown> = { ...query }
   if (data.startDate === undefined) delete data.startDate
   if (data.endDate === undefined) delete data.endDate
   return request<ResponseEnvelope<PagedResult<ReportEntry>>>({
-    token,
+    auth: true,
     method: 'GET',
     url: apiUrl('wuye/statistics/report'),
     data,
@@ -23,15 +23,15 @@ export function getReports(token: string, query: ReportQuery & { Page: number; S
 }
 
 /** Asks the server to produce a custom report. */
-export function createCustomReport(token: string, body: CustomReportRequest) {
-  return iRequest<ResponseEnvelope<unknown>>(token, 'POST', apiUrl('wuye/statistics/report/createcustomreport'), {
+export function createCustomReport(body: CustomReportRequest) {
+  return iRequest<ResponseEnvelope<unknown>>('POST', apiUrl('wuye/statistics/report/createcustomreport'), {
     ...body,
   })
 }
 
 /** One report's content. */
-export function getReportDetail(token: string, reportId: string) {
-  return iRequest<ResponseEnvelope<ReportDetail>>(token, 'GET', apiUrl('wuye/statistics/report/pdfinfo'), {
+export function getReportDetail(reportId: string) {
+  return iRequest<ResponseEnvelope<ReportDetail>>('GET', apiUrl('wuye/statistics/report/pdfinfo'), {
     reportId,
   })
 }

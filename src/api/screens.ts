@@ -4,25 +4,25 @@ import type { Equipment, LiftTvLog, PagedResult, ResponseEnvelope } from '@/type
 import { pathSegment } from '@/utils/path-segment'
 
 /** One page of the smart screens the account may address. */
-export function getScreens(token: string, page: number, size: number) {
+export function getScreens(page: number, size: number) {
   return request<ResponseEnvelope<PagedResult<Equipment>>>({
-    token,
+    auth: true,
     url: apiUrl('wuye/equipments'),
     data: { Type: 'Screen', Page: page, Size: size },
   })
 }
 
 /** One device by its serial number; a serial that can't stand in a path is not asked for (rejects). */
-export function getEquipment(token: string, serialNo: string) {
+export function getEquipment(serialNo: string) {
   const segment = pathSegment(serialNo)
   if (!segment) return Promise.reject(new Error('no serial number'))
-  return request<ResponseEnvelope<Equipment>>({ token, url: apiUrl('wuye/equipments/' + segment) })
+  return request<ResponseEnvelope<Equipment>>({ auth: true, url: apiUrl('wuye/equipments/' + segment) })
 }
 
 /** A notice to the chosen screens: their serial numbers and the notice's pairs as JSON text (the whole reply). */
-export function pushNotice(token: string, ids: string[], ext: string) {
+export function pushNotice(ids: string[], ext: string) {
   return send<unknown>({
-    token,
+    auth: true,
     method: 'PUT',
     url: apiUrl('wuye/screens'),
     data: { ids, ext },
@@ -34,9 +34,9 @@ export function pushNotice(token: string, ids: string[], ext: string) {
  * The standard volume of the chosen screens (the serial numbers travel joined by "," in one
  * element); the whole reply.
  */
-export function setScreenVolume(token: string, serialNos: string[], volume: number) {
+export function setScreenVolume(serialNos: string[], volume: number) {
   return send<unknown>({
-    token,
+    auth: true,
     method: 'PUT',
     url: apiUrl('yunwei/lifttv/volumn/batch'),
     data: { serialNoList: [serialNos.join(',')], volumn: volume },
@@ -45,11 +45,15 @@ export function setScreenVolume(token: string, serialNos: string[], volume: numb
 }
 
 /** The operations recorded on smart screens. */
-export function getScreenLogs(token: string) {
-  return request<ResponseEnvelope<PagedResult<LiftTvLog>>>({ token, url: apiUrl('yunwei/lifttv/logs'), loading: true })
+export function getScreenLogs() {
+  return request<ResponseEnvelope<PagedResult<LiftTvLog>>>({
+    auth: true,
+    url: apiUrl('yunwei/lifttv/logs'),
+    loading: true,
+  })
 }
 
 /** One notice push as the legacy service keeps it. */
-export function postPushDetail(token: string, wid: string) {
-  return legacyRequest<unknown>('announcelist.php', token, { wid })
+export function postPushDetail(wid: string) {
+  return legacyRequest<unknown>('announcelist.php', { wid })
 }

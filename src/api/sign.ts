@@ -3,9 +3,8 @@ import { iRequest } from '@/http/request'
 import type { ResponseEnvelope } from '@/types/api'
 
 /** The user's preset signature: `result` is the stored picture's path below the upload base, "" when none. */
-export function getStoredSignature(token: string, userId: string | number) {
+export function getStoredSignature(userId: string | number) {
   return iRequest<ResponseEnvelope<string>>(
-    token,
     'GET',
     apiUrl('weibao/weibaousers/getuserqianming/' + encodeURIComponent(String(userId))),
     { userId },
@@ -18,6 +17,6 @@ export interface SignatureSave {
   path?: string
 }
 
-export function saveSignature(token: string, body: SignatureSave) {
-  return iRequest<ResponseEnvelope>(token, 'POST', apiUrl('weibao/weibaousers/weibaosaveqianming'), { ...body })
+export function saveSignature(body: SignatureSave) {
+  return iRequest<ResponseEnvelope>('POST', apiUrl('weibao/weibaousers/weibaosaveqianming'), { ...body })
 }

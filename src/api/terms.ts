@@ -9,11 +9,11 @@ export interface TermQuery {
 }
 
 /**
- * Terms of the server's dictionary. With `token` the request carries the bearer header; the
- * dictionary also answers without one.
+ * Terms of the server's dictionary. With `signedIn` the request carries the session's bearer header;
+ * the dictionary also answers without one.
  */
-export function getTerms(query: TermQuery, token?: string) {
+export function getTerms(query: TermQuery, signedIn = false) {
   const data: Record<string, unknown> = { Types: query.Types }
   if (query.parentid !== undefined) data.parentid = query.parentid
-  return request<ResponseEnvelope<PagedResult<Term>>>({ token, url: apiUrl('terms'), data })
+  return request<ResponseEnvelope<PagedResult<Term>>>({ auth: signedIn, url: apiUrl('terms'), data })
 }

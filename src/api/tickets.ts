@@ -15,31 +15,31 @@ import type {
 export type TicketStatus = 1 | 3
 
 /** One page of the tickets of a tab. */
-export function listTickets(token: string, Page: number, Size: number, Status: TicketStatus) {
+export function listTickets(Page: number, Size: number, Status: TicketStatus) {
   return request<ResponseEnvelope<PagedResult<ReportTask>>>({
-    token,
+    auth: true,
     url: apiUrl('wuye/reporttasks'),
     data: { Page, Size, Status },
   })
 }
 
 /** The tickets of a tab without paging: what its count is read from. */
-export function countTickets(token: string, Status: TicketStatus) {
+export function countTickets(Status: TicketStatus) {
   return request<ResponseEnvelope<PagedResult<ReportTask>>>({
-    token,
+    auth: true,
     url: apiUrl('wuye/reporttasks'),
     data: { Status },
   })
 }
 
 /** Files a new ticket. */
-export function createTicket(token: string, body: NewReportTask) {
-  return iRequest<ResponseEnvelope>(token, 'POST', apiUrl('wuye/reporttasks'), { ...body })
+export function createTicket(body: NewReportTask) {
+  return iRequest<ResponseEnvelope>('POST', apiUrl('wuye/reporttasks'), { ...body })
 }
 
-export function getTicket(token: string, ticketId: string) {
+export function getTicket(ticketId: string) {
   return request<ResponseEnvelope<ReportTask>>({
-    token,
+    auth: true,
     url: apiUrl('wuye/reporttasks/reporttaskdetail'),
     data: { ticketId },
   })
@@ -49,34 +49,34 @@ export function getTicket(token: string, ticketId: string) {
  * Accepts a ticket for the signed-in user. The id travels as one path segment; an id that cannot be
  * one is refused here, before anything is sent.
  */
-export function acceptTicket(token: string, ticketId: string) {
+export function acceptTicket(ticketId: string) {
   const segment = pathSegment(ticketId)
   if (!segment) return Promise.resolve<ResponseEnvelope>({ statusCode: 400, message: '问题单号无效' })
-  return iRequest<ResponseEnvelope>(token, 'PUT', apiUrl('wuye/reporttasks/accepted/' + segment), {})
+  return iRequest<ResponseEnvelope>('PUT', apiUrl('wuye/reporttasks/accepted/' + segment), {})
 }
 
-export function closeTicket(token: string, reoprtTaskId: string, finishReason: string) {
-  return iRequest<ResponseEnvelope>(token, 'PUT', apiUrl('wuye/reporttasks/close'), { reoprtTaskId, finishReason })
+export function closeTicket(reoprtTaskId: string, finishReason: string) {
+  return iRequest<ResponseEnvelope>('PUT', apiUrl('wuye/reporttasks/close'), { reoprtTaskId, finishReason })
 }
 
-export function getTicketLog(token: string, ticketId: string) {
+export function getTicketLog(ticketId: string) {
   return request<ResponseEnvelope<ReportTaskLogEntry[]>>({
-    token,
+    auth: true,
     url: apiUrl('wuye/reporttasks/reporttaskassigns'),
     data: { ticketId },
   })
 }
 
 /** The organisations (with their users) that may handle the tickets of one community. */
-export function getAssignableOrgs(token: string, orgId: string) {
+export function getAssignableOrgs(orgId: string) {
   return request<ResponseEnvelope<AssignableOrg[]>>({
-    token,
+    auth: true,
     url: apiUrl('wuye/reporttasks/assignuserbyorg'),
     data: { orgId },
   })
 }
 
 /** Dispatches a ticket to the chosen users. */
-export function assignTicket(token: string, body: TicketAssignment) {
-  return iRequest<ResponseEnvelope>(token, 'PUT', apiUrl('wuye/reporttasks/assignuser'), { ...body })
+export function assignTicket(body: TicketAssignment) {
+  return iRequest<ResponseEnvelope>('PUT', apiUrl('wuye/reporttasks/assignuser'), { ...body })
 }

@@ -16,13 +16,13 @@ function parseBody(data: unknown): unknown {
  * Upload one local file (multipart field "files", bearer header). Resolves with the first stored
  * file of the reply, or null when the server stored nothing; rejects with `NoReply` when no reply came.
  */
-export function uploadFile(token: string, filePath: string): Promise<UploadedFile | null> {
+export function uploadFile(filePath: string): Promise<UploadedFile | null> {
   return new Promise((resolve, reject) => {
     uni.uploadFile({
       url: UPLOAD_URL,
       filePath,
       name: 'files',
-      header: bearer(token),
+      header: bearer(),
       timeout: REQUEST_TIMEOUT,
       success: (res) => {
         const first = records<UploadedFile>(resultOf(parseBody(res.data)))[0]

@@ -11,8 +11,8 @@ function settingsPath(list: SettingsList): string {
 }
 
 /** One switch list; `loading` shows the indicator while it loads. */
-export function getSettings(token: string, list: SettingsList, loading = false) {
-  return request<ResponseEnvelope<SettingToggle[]>>({ token, url: settingsPath(list), loading })
+export function getSettings(list: SettingsList, loading = false) {
+  return request<ResponseEnvelope<SettingToggle[]>>({ auth: true, url: settingsPath(list), loading })
 }
 
 /**
@@ -31,9 +31,9 @@ export function settingAddress(list: SettingsList, key: unknown): string {
 export type SwitchWrite = 'query' | 'body'
 
 /** Turns one switch on ("Y") or off ("N"); `address` comes from `settingAddress`. */
-export function setSwitch(token: string, address: string, value: 'Y' | 'N', write: SwitchWrite) {
-  if (write === 'body') return iRequest<unknown>(token, 'PUT', address, { value })
-  return request<unknown>({ token, method: 'PUT', url: address + '?value=' + value })
+export function setSwitch(address: string, value: 'Y' | 'N', write: SwitchWrite) {
+  if (write === 'body') return iRequest<unknown>('PUT', address, { value })
+  return request<unknown>({ auth: true, method: 'PUT', url: address + '?value=' + value })
 }
 
 export interface PasswordChange {
@@ -43,11 +43,11 @@ export interface PasswordChange {
   password2: string
 }
 
-export function changePassword(token: string, body: PasswordChange) {
-  return iRequest<ResponseEnvelope>(token, 'POST', apiUrl('account/changepassword'), { ...body })
+export function changePassword(body: PasswordChange) {
+  return iRequest<ResponseEnvelope>('POST', apiUrl('account/changepassword'), { ...body })
 }
 
 /** Cancels the signed-in account. */
-export function destroyAccount(token: string) {
-  return request<ResponseEnvelope>({ token, url: apiUrl('account/destroy'), method: 'POST' })
+export function destroyAccount() {
+  return request<ResponseEnvelope>({ auth: true, url: apiUrl('account/destroy'), method: 'POST' })
 }

@@ -7,14 +7,14 @@ function withAlarm(path: string, warningId: string | number): string {
 }
 
 /** Capture files of an ended alarm: `result.videoFiles` is there when the server holds some. */
-export function getVideoCaptureDetail(token: string, warningId: string | number) {
+export function getVideoCaptureDetail(warningId: string | number) {
   return request<ResponseEnvelope<{ videoFiles?: unknown }>>({
-    token,
+    auth: true,
     url: withAlarm('yunwei/warning/getvideocapturedetail', warningId),
   })
 }
 
 /** The alarm's video: a list of clip addresses, an object with `accessToken` (live), or nothing. */
-export function getWarningVideo(token: string, warningId: string | number) {
-  return request<ResponseEnvelope<unknown>>({ token, url: withAlarm('yunwei/warning/getwarningvideo', warningId) })
+export function getWarningVideo(warningId: string | number) {
+  return request<ResponseEnvelope<unknown>>({ auth: true, url: withAlarm('yunwei/warning/getwarningvideo', warningId) })
 }

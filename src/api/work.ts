@@ -1,13 +1,13 @@
 import { legacyRequest } from '@/http/request'
 
 /** The management-score entries (legacy `manageScore.php`); the reply body is the list itself. */
-export function postManageScores(token: string) {
-  return legacyRequest<unknown>('manageScore.php', token)
+export function postManageScores() {
+  return legacyRequest<unknown>('manageScore.php')
 }
 
 /** Marks an entry handled; `signcode` goes with it where the page sends one. The reply is not read. */
-export function postManageScoreDeal(token: string, manageID: string, signcode?: string) {
+export function postManageScoreDeal(manageID: string, signcode?: string) {
   const fields: Record<string, unknown> = { manageID }
   if (signcode !== undefined) fields.signcode = signcode
-  return legacyRequest<unknown>('manageScoredeal.php', token, fields)
+  return legacyRequest<unknown>('manageScoredeal.php', fields)
 }

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { record, resultOf } from '@/http/reply'
-import { checkLoginWithAccount } from '@/store/login-check'
+import { checkLoginWithAccount } from '@/composables/login-check'
 import type { AccountProfile } from '@/types/api'
 
 /**

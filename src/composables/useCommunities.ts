@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue'
 import { getCommunityLifts } from '@/api/lifts'
 import { records, resultOf } from '@/http/reply'
-import { sessionToken } from '@/store/session'
 import type { Community, LiftEntry } from '@/types/api'
 import { useLatest } from './useLatest'
 
@@ -26,7 +25,7 @@ export function useCommunities() {
 
   async function load(liftName?: string): Promise<boolean> {
     try {
-      const reply = await latest.run(() => getCommunityLifts(sessionToken(), liftName))
+      const reply = await latest.run(() => getCommunityLifts(liftName))
       if (!reply) return false
       communities.value = communitiesOf(reply.value)
       return true

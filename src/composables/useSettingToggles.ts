@@ -3,7 +3,6 @@ import { getSettings, setSwitch, settingAddress, type SettingsList } from '@/api
 import { useLatest } from '@/composables/useLatest'
 import { useSubmit } from '@/composables/useSubmit'
 import { records, resultOf } from '@/http/reply'
-import { sessionToken } from '@/store/session'
 import type { SettingToggle } from '@/types/api'
 
 export interface ToggleListOptions {
@@ -33,9 +32,8 @@ export function useSettingToggles(list: SettingsList, options: ToggleListOptions
   const { busy, submit } = useSubmit()
 
   async function getdata(): Promise<void> {
-    const token = sessionToken()
     try {
-      const reply = await latest.run(() => getSettings(token, list, options.style === 'shown'))
+      const reply = await latest.run(() => getSettings(list, options.style === 'shown'))
       if (reply) dataList.value = records<SettingToggle>(resultOf(reply.value)).slice(options.skip ?? 0)
     } catch {
       // no reply: the list stays as it was
@@ -45,7 +43,7 @@ export function useSettingToggles(list: SettingsList, options: ToggleListOptions
   async function write(item: SettingToggle): Promise<void> {
     const address = settingAddress(list, item.key)
     if (!address) return
-    await setSwitch(sessionToken(), address, flipped(item.value), options.style === 'shown' ? 'body' : 'query')
+    await setSwitch(address, flipped(item.value), options.style === 'shown' ? 'body' : 'query')
     await getdata()
   }
 

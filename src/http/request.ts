@@ -1,4 +1,5 @@
 import { LEGACY_BASE, legacyUrl } from '@/config/settings'
+import { sessionToken } from '@/store/session'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -8,8 +9,9 @@ export const REQUEST_TIMEOUT = 60000
 /** What a write that got no reply tells the user. */
 export const NO_REPLY_TEXT = '网络异常，请稍后重试'
 
-export function bearer(token: string): Record<string, string> {
-  return { Authorization: 'Bearer ' + token }
+/** The session's bearer header ("Bearer " alone without a session). */
+export function bearer(): Record<string, string> {
+  return { Authorization: 'Bearer ' + sessionToken() }
 }
 
 /** The error every request rejects with when no reply came (offline, dropped, timed out). */
@@ -33,8 +35,8 @@ export interface RequestOptions {
   method?: Method
   /** the query of a GET, the body of any other method */
   data?: Record<string, unknown>
-  /** sends `Authorization: Bearer <token>` when given (the REST API) */
-  token?: string
+  /** sends the session's token as `Authorization: Bearer <token>` (the REST API); "" without a session */
+  auth?: boolean
   /** plain form fields instead of JSON (what the legacy service reads) */
   form?: boolean
   /** shows "加载中" while the request is out */
@@ -78,7 +80,7 @@ function loadingIndicator(): { end: () => void } {
 export function send<T = unknown>(opts: RequestOptions): Promise<Reply<T>> {
   const header: Record<string, string> = {
     'content-type': opts.form ? 'application/x-www-form-urlencoded' : 'application/json',
-    ...(opts.token !== undefined ? bearer(opts.token) : {}),
+    ...(opts.auth ? bearer() : {}),
     ...(opts.header || {}),
   }
   const loading = opts.loading ? loadingIndicator() : null
@@ -109,11 +111,10 @@ export function request<T = unknown>(opts: RequestOptions): Promise<T> {
  */
 export function legacyRequest<T = unknown>(
   script: string,
-  token: string,
   fields: Record<string, unknown> = {},
   loading = false,
 ): Promise<T> {
-  return legacyWrite(script, token, fields, loading).then((reply) => reply.data as T)
+  return legacyWrite(script, fields, loading).then((reply) => reply.data as T)
 }
 
 /**
@@ -122,21 +123,21 @@ export function legacyRequest<T = unknown>(
  */
 export function legacyWrite(
   script: string,
-  token: string,
   fields: Record<string, unknown> = {},
   loading = false,
 ): Promise<Reply<unknown>> {
-  return send<unknown>({ url: legacyUrl(script), method: 'POST', form: true, data: { ...fields, token }, loading })
+  return send<unknown>({
+    url: legacyUrl(script),
+    method: 'POST',
+    form: true,
+    data: { ...fields, token: sessionToken() },
+    loading,
+  })
 }
 
-/** One authenticated REST request with the loading indicator "加载中"; resolves with the body. */
-export function iRequest<T = unknown>(
-  token: string,
-  method: Method,
-  url: string,
-  data: Record<string, unknown> = {},
-): Promise<T> {
-  return request<T>({ url, method, data, token, loading: true })
+/** One REST request with the session's token with the loading indicator "加载中"; resolves with the body. */
+export function iRequest<T = unknown>(method: Method, url: string, data: Record<string, unknown> = {}): Promise<T> {
+  return request<T>({ url, method, data, auth: true, loading: true })
 }
 
 export interface AjaxRequest<T = unknown> {

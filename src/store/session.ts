@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import type { LoginSession } from '@/types/api'
 import { StorageKeys, readStored, removeStored, writeStored } from '@/services/storage'
 
@@ -28,9 +28,14 @@ export function tokenOf(session: unknown): string {
   return typeof token === 'string' ? token : ''
 }
 
-/** The current session's token, "" without a session. */
+/**
+ * The current session's token, "" without a session: what every request of the api carries. The
+ * natively rendered pages of the phone build may run apart from the store; they find the session
+ * where the login left it, in storage (which the store writes and clears together with itself).
+ */
 export function sessionToken(): string {
-  return tokenOf(useSessionStore().userInfo)
+  const held = getActivePinia() ? tokenOf(useSessionStore().userInfo) : ''
+  return held || tokenOf(readStored(StorageKeys.userInfo))
 }
 
 /** At launch: a stored session that holds a token goes back into the store. */
@@ -39,9 +44,4 @@ export function restoreSession(): void {
   if (stored && typeof stored === 'object' && tokenOf(stored) !== '') {
     useSessionStore().login(stored)
   }
-}
-
-/** The token as the natively rendered pages read it: from the stored session. */
-export function storedToken(): string {
-  return tokenOf(readStored(StorageKeys.userInfo))
 }

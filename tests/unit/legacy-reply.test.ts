@@ -1,3 +1,4 @@
+import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settleWrite, useSubmit } from '@/composables/useSubmit'
 import { legacyWrite } from '@/http/request'
@@ -27,6 +28,7 @@ function answerWith(answer: Answer) {
 beforeEach(() => {
   vi.useFakeTimers()
   showToast.mockReset()
+  setActivePinia(createPinia())
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -38,7 +40,7 @@ async function write(answer: Answer, rule?: VerdictRule) {
   answerWith(answer)
   const { submit } = useSubmit()
   const done = submit(async () =>
-    settleWrite(legacyVerdict(await legacyWrite('stopcarset.php', 'tok', { outtime: '3' }), rule), {
+    settleWrite(legacyVerdict(await legacyWrite('stopcarset.php', { outtime: '3' }), rule), {
       refused: '保存失败，请稍后重试',
       done: '保存成功',
       ms: 1000,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ajax, iRequest } from '@/http/request'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAccount } from '@/composables/useAccount'
-import { iflogin } from '@/store/login-check'
+import { checkLogin } from '@/composables/login-check'
 import { useSessionStore } from '@/store/session'
 
 type Reply = { statusCode: number; data: unknown } | 'no reply'
@@ -39,16 +39,21 @@ afterEach(() => {
 })
 
 describe('iRequest', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    useSessionStore().$patch({ hasLogin: true, userInfo: { statusCode: 200, result: 'tok' } })
+  })
+
   it('resolves with the body of an HTTP 500 envelope, sending the bearer header', async () => {
     const uni = fakeUni({ statusCode: 500, data: envelope })
-    await expect(iRequest('tok', 'GET', '/api/account', { a: 1 })).resolves.toEqual(envelope)
+    await expect(iRequest('GET', '/api/account', { a: 1 })).resolves.toEqual(envelope)
     expect(uni.calls[0]).toMatchObject({ url: '/api/account', method: 'GET', data: { a: 1 } })
     expect(uni.calls[0].header.Authorization).toBe('Bearer tok')
   })
 
   it('rejects without a reply', async () => {
     fakeUni('no reply')
-    await expect(iRequest('tok', 'POST', '/api/x', {})).rejects.toBeTruthy()
+    await expect(iRequest('POST', '/api/x', {})).rejects.toBeTruthy()
   })
 
   describe('its loading indicator comes a frame after the request left, and goes when it ends', () => {
@@ -62,7 +67,7 @@ describe('iRequest', () => {
       ['a reply at once', { statusCode: 500, data: envelope }, 0, false],
     ])('%s', async (_, reply, after, shows) => {
       const uni = fakeUni(reply, after)
-      const sent = iRequest('tok', 'GET', '/api/account').catch(() => 'no reply')
+      const sent = iRequest('GET', '/api/account').catch(() => 'no reply')
       await vi.advanceTimersByTimeAsync(15)
       expect(uni.showLoading).not.toHaveBeenCalled()
       await vi.advanceTimersByTimeAsync(1)
@@ -136,7 +141,7 @@ async function expectVerdict(uni: ReturnType<typeof fakeUni>, opensLogin: boolea
   }
 }
 
-describe('iflogin', () => {
+describe('checkLogin', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     setActivePinia(createPinia())
@@ -144,7 +149,7 @@ describe('iflogin', () => {
 
   it('without a session opens the login page at once and sends nothing', () => {
     const uni = fakeUni({ statusCode: 200, data: {} })
-    iflogin(false, '')
+    checkLogin()
     expect(uni.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/user/login' }))
     expect(uni.request).not.toHaveBeenCalled()
   })
@@ -153,7 +158,7 @@ describe('iflogin', () => {
     const uni = fakeUni(reply)
     const store = useSessionStore()
     store.$patch({ hasLogin: true, userInfo: { statusCode: 200, result: 'tok' } })
-    iflogin(true, 'tok')
+    checkLogin()
     expect(uni.calls[0].header.Authorization).toBe('Bearer tok')
     expect(uni.showLoading).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(0)

@@ -2,7 +2,6 @@ import { getVideoCaptureDetail, getWarningVideo } from '@/api/warning-video'
 import { msg } from '@/services/msg'
 import { navto } from '@/services/navigation'
 import { isRecord, resultOf } from '@/http/reply'
-import { sessionToken } from '@/store/session'
 
 type Id = string | number | undefined
 
@@ -45,13 +44,12 @@ function openLive(liftId: Id) {
  * plays the server's clip when it holds capture files, otherwise the camera's own recording.
  */
 export async function tovideoback(warningId: Id, liftId: Id, warningStatus: unknown): Promise<void> {
-  const token = sessionToken()
   const id = warningId ?? ''
   uni.showLoading({ title: '加载中', mask: true })
   let capture: unknown
   let video: unknown
   try {
-    ;[capture, video] = await Promise.all([getVideoCaptureDetail(token, id), getWarningVideo(token, id)])
+    ;[capture, video] = await Promise.all([getVideoCaptureDetail(id), getWarningVideo(id)])
   } catch {
     // no reply: nothing opens
     uni.hideLoading()
@@ -78,7 +76,7 @@ export function tovideobackShort(warningId: Id, liftId: Id): void {
 export async function tovideobackDisposal(warningId: Id, liftId: Id): Promise<void> {
   let reply: unknown
   try {
-    reply = await getWarningVideo(sessionToken(), warningId ?? '')
+    reply = await getWarningVideo(warningId ?? '')
   } catch {
     return
   }

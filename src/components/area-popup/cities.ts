@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue'
 import { postCities } from '@/api/checkin'
 import { records, text } from '@/http/reply'
-import { sessionToken } from '@/store/session'
 import type { LegacyArea, LegacyCity } from '@/types/api'
 
 /** The areas of a group, empty when it has none. */
@@ -21,7 +20,7 @@ export function useCities() {
 
   async function load(): Promise<boolean> {
     try {
-      cities.value = records<LegacyCity>(await postCities(sessionToken()))
+      cities.value = records<LegacyCity>(await postCities())
       return true
     } catch {
       return false

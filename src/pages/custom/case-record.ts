@@ -2,8 +2,7 @@ import { shallowRef } from 'vue'
 import { getAlarmHandleDetail } from '@/api/disposal'
 import { usePageQuery, type PageQuery } from '@/composables/usePageQuery'
 import { isRecord, resultOf, text } from '@/http/reply'
-import { checkLogin } from '@/store/login-check'
-import { sessionToken } from '@/store/session'
+import { checkLogin } from '@/composables/login-check'
 import type { AlarmHandleDetail } from '@/types/api'
 
 /**
@@ -15,7 +14,7 @@ export function useHandleRecord() {
 
   async function load(id: string): Promise<void> {
     try {
-      const result = resultOf(await getAlarmHandleDetail(sessionToken(), id))
+      const result = resultOf(await getAlarmHandleDetail(id))
       if (isRecord(result)) record.value = result as AlarmHandleDetail
     } catch {
       // no reply: nothing to show

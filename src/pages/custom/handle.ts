@@ -3,7 +3,6 @@ import { pause } from '@/composables/useSubmit'
 import { isOk, messageOf } from '@/http/reply'
 import { msg } from '@/services/msg'
 import { navto, type NavKind } from '@/services/navigation'
-import { sessionToken } from '@/store/session'
 
 /**
  * Sends how a case was handled and follows its answer: the server's message shows, then the case
@@ -11,7 +10,7 @@ import { sessionToken } from '@/store/session'
  * why and leaves the form as it was filled.
  */
 export async function sendHandle(body: HandleSubmit, leave: NavKind): Promise<void> {
-  const reply = await handleAlarm(sessionToken(), body)
+  const reply = await handleAlarm(body)
   if (!isOk(reply)) {
     msg(messageOf(reply) || '提交失败，请稍后重试', 1500, true)
     return

@@ -4,7 +4,6 @@ import { isOk, messageOf, text } from '@/http/reply'
 import { dial } from '@/platform/phone'
 import { msg } from '@/services/msg'
 import { navto } from '@/services/navigation'
-import { sessionToken } from '@/store/session'
 import type { AlarmHandleDetail } from '@/types/api'
 import { isDialable, urgeWayText, type UrgeValues } from './disposal'
 
@@ -15,7 +14,7 @@ import { isDialable, urgeWayText, type UrgeValues } from './disposal'
  */
 export async function sendUrge(record: AlarmHandleDetail, values: UrgeValues): Promise<void> {
   const phone = text(values.person.phone)
-  const body = await urgeAlarmHandle(sessionToken(), {
+  const body = await urgeAlarmHandle({
     userId: text(values.person.userId),
     userPhone: phone,
     urgeWay: urgeWayText(values.codes),

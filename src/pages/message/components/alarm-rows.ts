@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { queryWarnings } from '@/api/alarms'
 import { pagedOf, record, text } from '@/http/reply'
-import { sessionToken } from '@/store/session'
 import type { Lift, WarningMessage } from '@/types/api'
 
 /** One alarm as a message card shows it; ids are passed on as received. */
@@ -36,7 +35,7 @@ export function useAlarmRows() {
   const rows = ref<AlarmRow[]>([])
   async function load(code: string) {
     try {
-      const reply = await queryWarnings(sessionToken(), { Type: code })
+      const reply = await queryWarnings({ Type: code })
       rows.value = pagedOf<WarningMessage>(reply).rows.map(rowOf)
     } catch {
       // no reply: the list stays empty

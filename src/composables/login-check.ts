@@ -2,7 +2,7 @@ import { getAccountStatus } from '@/api/account'
 import type { Reply } from '@/http/request'
 import { isRecord, statusOf } from '@/http/reply'
 import { msg } from '@/services/msg'
-import { tokenOf, useSessionStore } from './session'
+import { sessionToken, tokenOf, useSessionStore } from '@/store/session'
 
 export const LOGIN_PAGE = '/pages/user/login'
 
@@ -20,15 +20,15 @@ export function refusesToken(reply: { statusCode: number; data: unknown }): bool
  * login page; with one it asks the server, and when the reply is not a good envelope it says so and
  * opens the login page after 1000 ms. A refused token also ends the session (store and storage),
  * so no later request carries it and a restart does not bring it back. `reply`, when given, is a
- * `GET account` already sent with `token` (the page's own account load): the check reads that one
- * instead of asking again.
+ * `GET account` already sent with the session's `token` (the page's own account load): the check
+ * reads that one instead of asking again.
  */
-export function iflogin(hasLogin: boolean, token: string, reply?: Promise<Reply<unknown>>): void {
+function verifySession(hasLogin: boolean, token: string, reply?: Promise<Reply<unknown>>): void {
   if (!hasLogin) {
     uni.navigateTo({ url: LOGIN_PAGE, fail: () => {} })
     return
   }
-  ;(reply ?? getAccountStatus(token)).then(
+  ;(reply ?? getAccountStatus()).then(
     (reply) => {
       if (statusOf(reply.data) === 200) return
       if (refusesToken(reply)) {
@@ -47,8 +47,7 @@ export function iflogin(hasLogin: boolean, token: string, reply?: Promise<Reply<
 
 /** The login check with the store's state: what a data page runs first when it loads. */
 export function checkLogin(): void {
-  const store = useSessionStore()
-  iflogin(store.hasLogin, tokenOf(store.userInfo))
+  verifySession(useSessionStore().hasLogin, sessionToken())
 }
 
 /**
@@ -58,9 +57,9 @@ export function checkLogin(): void {
  * the page's own request would. Resolves with the reply, rejects when none came.
  */
 export function checkLoginWithAccount(): Promise<Reply<unknown>> {
-  const store = useSessionStore()
-  const token = tokenOf(store.userInfo)
-  const reply = getAccountStatus(token, true)
-  iflogin(store.hasLogin, token, store.hasLogin ? reply : undefined)
+  const hasLogin = useSessionStore().hasLogin
+  const token = sessionToken()
+  const reply = getAccountStatus(true)
+  verifySession(hasLogin, token, hasLogin ? reply : undefined)
   return reply
 }
