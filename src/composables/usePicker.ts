@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { navto } from '@/services/navigation'
+import { back } from '@/services/navigation'
 import { pause, useSubmit } from './useSubmit'
 
 /** How long a picker that has handed its choice on stays busy: long enough for the page to go back. */
@@ -15,7 +15,7 @@ export function useHandBack() {
   function handBack(announce: () => void): Promise<void> {
     return submit(async () => {
       announce()
-      navto(3, '')
+      back()
       await pause(LEAVING_MS)
     })
   }

@@ -1,4 +1,3 @@
-export type NavKind = 0 | 1 | 2 | 3
 export type QueryValue = string | number | boolean | null | undefined | Array<string | number>
 export type QueryParams = Record<string, QueryValue>
 
@@ -16,51 +15,59 @@ export function buildQuery(params?: QueryParams | null): string {
     .join('&')
 }
 
-/** The address `navto` opens: the route, "?" or "&", then the query (a bare separator without parameters). */
+/** The address a page opens with its query: the route, "?" or "&", then the query (a bare separator without parameters). */
 export function buildAddress(url: string, params?: QueryParams | null): string {
   return url + (url.includes('?') ? '&' : '?') + buildQuery(params)
 }
 
-function go(kind: number, address: string, backDelta = 1): void {
-  // a navigation the framework refuses (no such page, a full stack) is only noted on the console
-  const quiet = (err: unknown) =>
-    console.warn('navigation refused:', address, (err as { errMsg?: string })?.errMsg ?? '')
-  switch (kind) {
-    case 0:
-      uni.navigateTo({ url: address, fail: quiet })
-      break
-    case 1:
-      uni.redirectTo({ url: address, fail: quiet })
-      break
-    case 2:
-      uni.reLaunch({ url: address, fail: quiet })
-      break
-    case 3:
-      uni.navigateBack({ delta: backDelta, fail: quiet })
-      break
-    default:
-      break
-  }
+/** How a page opens: over the current one, in its place, or as the only page. */
+type Opening = 'push' | 'replace' | 'relaunch'
+
+/** A navigation the framework refuses (no such page, a full stack) is only noted on the console. */
+function refused(address: string) {
+  return (err: unknown) => console.warn('navigation refused:', address, (err as { errMsg?: string })?.errMsg ?? '')
 }
 
-/** Navigate: 0 push, 1 replace, 2 relaunch, 3 back one page (the address is then unused). */
-export function navto(kind: NavKind | number, url: string, params?: QueryParams | null): void {
-  if (kind === 3) {
-    go(3, '', 1)
-    return
-  }
-  go(kind, buildAddress(url, params))
+function open(opening: Opening, address: string): void {
+  const fail = refused(address)
+  if (opening === 'push') uni.navigateTo({ url: address, fail })
+  else if (opening === 'replace') uni.redirectTo({ url: address, fail })
+  else uni.reLaunch({ url: address, fail })
 }
 
 /**
- * Navigate after `delay` ms (at once when it is 0 or less): kinds 0 to 2 open `target` as it stands,
- * kind 3 goes back `target` pages.
+ * Opens `route` over the current page with `query` appended (`buildAddress`: "?" or "&", then the
+ * encoded pairs; a bare separator without any). `route` is absolute ("/pages/play/live") or relative
+ * to the calling page's folder ("contactSelect").
  */
-export function url(kind: NavKind | number, delay: number, target: string | number): void {
-  const run = () => {
-    if (kind === 3) go(3, '', Math.max(1, Number(target) || 1))
-    else go(kind, String(target))
-  }
-  if (delay > 0) setTimeout(run, delay)
-  else run()
+export function push(route: string, query?: QueryParams | null): void {
+  open('push', buildAddress(route, query))
+}
+
+/** Opens `route` with `query` in place of the current page. */
+export function replace(route: string, query?: QueryParams | null): void {
+  open('replace', buildAddress(route, query))
+}
+
+/** Opens `route` with `query` as the only page. */
+export function relaunch(route: string, query?: QueryParams | null): void {
+  open('relaunch', buildAddress(route, query))
+}
+
+/** Opens `route` exactly as written, no separator added, in place of the current page. */
+export function replaceExact(route: string): void {
+  open('replace', route)
+}
+
+/** Opens `route` exactly as written, no separator added, as the only page (the tab bar, the sign-out). */
+export function relaunchExact(route: string): void {
+  open('relaunch', route)
+}
+
+/** Goes back `pages` pages (at least one). */
+export function back(pages = 1): void {
+  uni.navigateBack({
+    delta: Math.max(1, Math.floor(pages) || 1),
+    fail: refused(''),
+  })
 }

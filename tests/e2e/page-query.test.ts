@@ -16,7 +16,7 @@ const VALUES = [
 
 test.describe('a value handed on in a page query', () => {
   for (const value of VALUES) {
-    test(`"${value}" arrives as it was sent, through navto twice`, async ({ app, page, standIn }) => {
+    test(`"${value}" arrives as it was sent, through push twice`, async ({ app, page, standIn }) => {
       // an alarm whose lift id (a text here, where the sample data has numbers) and community name hold the value
       const alarm = { ...standIn.db.warnings[0], lift: { ...standIn.db.lifts[0], id: value } }
       standIn.db.warnings = [alarm] as unknown as typeof standIn.db.warnings

@@ -122,7 +122,7 @@ async function scanFromHub(page: Page, app: { route(): string }, code: string) {
 
 /**
  * The check-in addresses the hub opened, with their decoded `scanData`. The web router writes an
- * opened page's query into the address bar encoded once more than `navto` sent it (the page itself
+ * opened page's query into the address bar encoded once more than `push` sent it (the page itself
  * receives it decoded), so the value read from the address is decoded a second time.
  */
 const checkIns = (app: { opened(): string[] }) =>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildAddress, navto, url } from '@/services/navigation'
+import { back, buildAddress, push, relaunch, relaunchExact, replace, replaceExact } from '@/services/navigation'
 
 const uniMock = {
   navigateTo: vi.fn(),
@@ -17,7 +17,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-describe('navto address', () => {
+describe('the address a page opens with', () => {
   it.each([
     ['/pages/play/live', { elevatorID: 17, lx: 0 }, '/pages/play/live?elevatorID=17&lx=0'],
     ['/pages/a?x=1', { y: 2 }, '/pages/a?x=1&y=2'],
@@ -30,7 +30,7 @@ describe('navto address', () => {
     ['contactSelect', { a: '1' }, 'contactSelect?a=1'],
   ])('%s with %j opens %s', (route, params, expected) => {
     expect(buildAddress(route, params as any)).toBe(expected)
-    navto(0, route, params as any)
+    push(route, params as any)
     expect(uniMock.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: expected }))
   })
 
@@ -41,43 +41,32 @@ describe('navto address', () => {
   })
 })
 
-describe('navto kinds', () => {
+describe('the ways a page opens', () => {
   it.each([
-    [0, 'navigateTo'],
-    [1, 'redirectTo'],
-    [2, 'reLaunch'],
-  ] as const)('kind %i uses %s', (kind, api) => {
-    navto(kind, '/pages/a', { b: 1 })
+    [push, 'navigateTo'],
+    [replace, 'redirectTo'],
+    [relaunch, 'reLaunch'],
+  ] as const)('%o uses %s', (open, api) => {
+    open('/pages/a', { b: 1 })
     expect(uniMock[api]).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/a?b=1' }))
   })
 
-  it('kind 3 goes back exactly one page whatever the route says', () => {
-    navto(3, '/pages/a', { delta: 5 })
-    expect(uniMock.navigateBack).toHaveBeenCalledWith(expect.objectContaining({ delta: 1 }))
+  it.each([
+    [replaceExact, 'redirectTo', '/pages/user/user'],
+    [relaunchExact, 'reLaunch', '../index/index'],
+  ] as const)('%o opens the route as it stands, with no query added', (open, api, route) => {
+    open(route)
+    expect(uniMock[api]).toHaveBeenCalledWith(expect.objectContaining({ url: route }))
+  })
+
+  it.each([
+    [undefined, 1],
+    [1, 1],
+    [2, 2],
+    [0, 1],
+  ])('back(%s) goes back %i page(s) and opens nothing', (pages, delta) => {
+    back(pages)
+    expect(uniMock.navigateBack).toHaveBeenCalledWith(expect.objectContaining({ delta }))
     expect(uniMock.navigateTo).not.toHaveBeenCalled()
-  })
-
-  it('any other kind does nothing', () => {
-    navto(7, '/pages/a')
-    Object.values(uniMock).forEach((f) => expect(f).not.toHaveBeenCalled())
-  })
-})
-
-describe('url', () => {
-  it('goes back two pages one second later for kind 3, delay 1000, target 2', () => {
-    vi.useFakeTimers()
-    url(3, 1000, 2)
-    vi.advanceTimersByTime(999)
-    expect(uniMock.navigateBack).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(uniMock.navigateBack).toHaveBeenCalledTimes(1)
-    expect(uniMock.navigateBack).toHaveBeenCalledWith(expect.objectContaining({ delta: 2 }))
-  })
-
-  it('navigates at once without a delay, with no query added', () => {
-    url(1, 0, '/pages/user/user')
-    expect(uniMock.redirectTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/user/user' }))
-    url(2, -5, '../index/index')
-    expect(uniMock.reLaunch).toHaveBeenCalledWith(expect.objectContaining({ url: '../index/index' }))
   })
 })

@@ -15,8 +15,8 @@ interface Target {
 const ROUTE_TEXT = /^\/?pages\/[A-Za-z0-9_]+\/[A-Za-z0-9_]+$/
 
 /**
- * Every route a source text names: "/pages/…" and "pages/…" literals, the targets of `navto`,
- * `url` and the framework's navigation calls, and `page` / `target` / `url` fields of entry tables.
+ * Every route a source text names: "/pages/…" and "pages/…" literals, the targets of `push`,
+ * `replace`, `relaunch` (and their exact forms) and the framework's navigation calls, and `page` / `target` / `url` fields of entry tables.
  * A relative target resolves in the folder of its page (`file`, relative to src/); in a shared file
  * only "../area/page" can be resolved, since every page lies two folders deep.
  */
@@ -31,8 +31,7 @@ export function routesIn(
   }
   const q = `(['"\`])`
   collect(new RegExp(`${q}(\\/?pages\\/[A-Za-z0-9_]+\\/[A-Za-z0-9_]+)(?=[?'"\`])`, 'dg'), 2)
-  collect(new RegExp(`\\bnavto\\(\\s*\\d+\\s*,\\s*${q}([^'"\`]*)\\1`, 'dg'), 2)
-  collect(new RegExp(`\\burl\\(\\s*\\d+\\s*,\\s*[^,()]+,\\s*${q}([^'"\`]*)\\1`, 'dg'), 2)
+  collect(new RegExp(`(?<![.\\w])(?:push|replace|relaunch)(?:Exact)?\\(\\s*${q}([^'"\`]*)\\1`, 'dg'), 2)
   collect(
     new RegExp(`\\buni\\.(?:navigateTo|redirectTo|reLaunch|switchTab)\\(\\{\\s*url:\\s*${q}([^'"\`]*)\\1`, 'dg'),
     2,
@@ -88,15 +87,15 @@ function pageTable(): string[] {
 
 describe('the scanner', () => {
   it.each([
-    ['navto(0, "/pages/user/set")', 'pages/user/userhelp.vue', ['pages/user/set']],
-    ["navto(0, '/pages/play/live', { lx: 1 })", 'pages/index/index.vue', ['pages/play/live']],
-    ["url(1, 1000, 'user')", 'pages/user/signtoset.vue', ['pages/user/user']],
-    ["url(2, 0, '../index/index')", 'pages/user/set.vue', ['pages/index/index']],
+    ['push("/pages/user/set")', 'pages/user/userhelp.vue', ['pages/user/set']],
+    ["push('/pages/play/live', { lx: 1 })", 'pages/index/index.vue', ['pages/play/live']],
+    ["replaceExact('user')", 'pages/user/signtoset.vue', ['pages/user/user']],
+    ["relaunchExact('../index/index')", 'pages/user/set.vue', ['pages/index/index']],
     ["{ label: '服务', target: '../server/server' }", 'components/tabbar/tabbar.vue', ['pages/server/server']],
     ["const PAGE = '/pages/project/alarm'", 'components/alarm-card/alarm-video.ts', ['pages/project/alarm']],
     ['uni.navigateTo({ url: `/pages/a/b?x=${x}` })', 'store/login-check.ts', ['pages/a/b']],
     ["uni.redirectTo({ url: 'pages/a/b?x=1' })", 'store/x.ts', ['pages/a/b']],
-    ["navto(3, '')", 'pages/sign/signCS.vue', []],
+    ['back()', 'pages/sign/signCS.vue', []],
     ["import AlarmBoard from './components/alarm-board.vue'", 'pages/project/alarm.vue', []],
   ])('%s in %s names %j', (source, file, routes) => {
     const found = routesIn(source, file)
@@ -105,9 +104,9 @@ describe('the scanner', () => {
   })
 
   it.each([
-    ["url(1, 0, 'user')", 'components/x/x.vue'],
-    ["navto(0, '/pages/statistic/' + route)", 'pages/statistic/statistic.vue'],
-    ['navto(0, `/pages/statistic/${route}`)', 'pages/statistic/statistic.vue'],
+    ["replaceExact('user')", 'components/x/x.vue'],
+    ["push('/pages/statistic/' + route)", 'pages/statistic/statistic.vue'],
+    ['push(`/pages/statistic/${route}`)', 'pages/statistic/statistic.vue'],
   ])('cannot check %s in %s', (source, file) => {
     const found = routesIn(source, file)
     expect(found.routes).toEqual([])

@@ -1,6 +1,6 @@
 import { getVideoCaptureDetail, getWarningVideo } from '@/api/warning-video'
 import { msg } from '@/services/msg'
-import { navto } from '@/services/navigation'
+import { push } from '@/services/navigation'
 import { isRecord, resultOf } from '@/http/reply'
 
 type Id = string | number | undefined
@@ -36,7 +36,7 @@ function firstClip(result: unknown): string {
 }
 
 function openLive(liftId: Id) {
-  navto(0, LIVE_PAGE, { elevatorID: liftId, lx: 0 })
+  push(LIVE_PAGE, { elevatorID: liftId, lx: 0 })
 }
 
 /**
@@ -58,18 +58,18 @@ export async function tovideoback(warningId: Id, liftId: Id, warningStatus: unkn
   // the indicator goes before anything else shows (a toast would share its place)
   uni.hideLoading()
   if (warningStatus !== 'End') openLive(liftId)
-  else if (!hasCaptureFiles(capture)) navto(0, PLAYBACK_PAGE, { warmid: warningId, liftid: liftId })
+  else if (!hasCaptureFiles(capture)) push(PLAYBACK_PAGE, { warmid: warningId, liftid: liftId })
   else {
     const clip = firstClip(resultOf(video))
     // capture files but no clip address: there is nothing the clip page could play
-    if (clip) navto(0, CLIP_PAGE, { geturl: clip, warmid: warningId })
+    if (clip) push(CLIP_PAGE, { geturl: clip, warmid: warningId })
     else noVideo()
   }
 }
 
 /** Short form (the message lists): always the camera's recording around the alarm. */
 export function tovideobackShort(warningId: Id, liftId: Id): void {
-  navto(0, PLAYBACK_PAGE, { warmid: warningId, liftid: liftId })
+  push(PLAYBACK_PAGE, { warmid: warningId, liftid: liftId })
 }
 
 /** Disposal form: one request; the reply's shape decides, and no reply does nothing. */
@@ -87,7 +87,7 @@ export async function tovideobackDisposal(warningId: Id, liftId: Id): Promise<vo
     return
   }
   const clip = firstClip(result)
-  if (clip) navto(0, CLIP_PAGE, { geturl: clip, warmid: warningId })
+  if (clip) push(CLIP_PAGE, { geturl: clip, warmid: warningId })
   else noVideo()
 }
 

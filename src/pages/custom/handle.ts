@@ -2,14 +2,14 @@ import { handleAlarm, type HandleSubmit } from '@/api/disposal'
 import { pause } from '@/composables/useSubmit'
 import { isOk, messageOf } from '@/http/reply'
 import { msg } from '@/services/msg'
-import { navto, type NavKind } from '@/services/navigation'
+import { push, replace } from '@/services/navigation'
 
 /**
  * Sends how a case was handled and follows its answer: the server's message shows, then the case
- * list opens the way `leave` says (replacing the step, or on top of it). A refused handling shows
+ * list opens the way `leave` says (in place of the step, or over it). A refused handling shows
  * why and leaves the form as it was filled.
  */
-export async function sendHandle(body: HandleSubmit, leave: NavKind): Promise<void> {
+export async function sendHandle(body: HandleSubmit, leave: 'replace' | 'push'): Promise<void> {
   const reply = await handleAlarm(body)
   if (!isOk(reply)) {
     msg(messageOf(reply) || '提交失败，请稍后重试', 1500, true)
@@ -17,5 +17,6 @@ export async function sendHandle(body: HandleSubmit, leave: NavKind): Promise<vo
   }
   msg(messageOf(reply), 1500, true)
   await pause(1500)
-  navto(leave, '/pages/custom/custom')
+  if (leave === 'replace') replace('/pages/custom/custom')
+  else push('/pages/custom/custom')
 }

@@ -3,7 +3,7 @@ import { pause } from '@/composables/useSubmit'
 import { isOk, messageOf, text } from '@/http/reply'
 import { dial } from '@/platform/phone'
 import { msg } from '@/services/msg'
-import { navto } from '@/services/navigation'
+import { replace } from '@/services/navigation'
 import type { AlarmHandleDetail } from '@/types/api'
 import { isDialable, urgeWayText, type UrgeValues } from './disposal'
 
@@ -31,5 +31,5 @@ export async function sendUrge(record: AlarmHandleDetail, values: UrgeValues): P
   }
   msg(messageOf(body), 1500, true)
   await pause(1500)
-  navto(1, '/pages/custom/custom')
+  replace('/pages/custom/custom')
 }

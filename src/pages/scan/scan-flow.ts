@@ -1,6 +1,6 @@
 import { events } from '@/services/events'
 import { msg } from '@/services/msg'
-import { navto } from '@/services/navigation'
+import { back } from '@/services/navigation'
 import type { OverlayContent, OverlayView, ScannerControl, ScannerPlatform } from '@/platform/scanner'
 
 export const SCAN_TEXTS = {
@@ -47,7 +47,7 @@ export function createScanFlow(platform: ScannerPlatform) {
   function read(text: string) {
     if (!control) return
     platform.setFullscreen(false)
-    navto(3, '')
+    back()
     events.emit('scanResult', { result: text })
     close()
   }
@@ -59,8 +59,8 @@ export function createScanFlow(platform: ScannerPlatform) {
     control.setTorch(torchOn)
   }
 
-  function back() {
-    navto(3, '')
+  function leavePage() {
+    back()
     close()
     platform.setFullscreen(false)
   }
@@ -131,7 +131,7 @@ export function createScanFlow(platform: ScannerPlatform) {
       width: '40px',
       height: '40px',
       keepTouches: true,
-      onTap: back,
+      onTap: leavePage,
       images: [{ src: BACK_PICTURE, top: '10px', left: '5px', width: '35px', height: '35px' }],
     })
     control.addView({
@@ -173,7 +173,7 @@ export function createScanFlow(platform: ScannerPlatform) {
     backKey,
     unload,
     toggleTorch,
-    back,
+    back: leavePage,
     album,
     get torchOn() {
       return torchOn

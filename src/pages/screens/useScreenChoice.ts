@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useAppEvent } from '@/composables/useAppEvent'
-import { navto } from '@/services/navigation'
+import { push } from '@/services/navigation'
 import type { ScreenSelection } from '@/types/api'
 import { chosenScreens, isScreenSelection, noScreens } from './screen-picks'
 
@@ -22,7 +22,7 @@ export function useScreenChoice() {
   )
 
   function pickScreens() {
-    navto(0, '/pages/screens/screens')
+    push('/pages/screens/screens')
   }
 
   return { screendata, pickScreens, chosen: () => chosenScreens(screendata.value) }
