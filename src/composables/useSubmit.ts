@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { isOk, messageOf } from '@/http/reply'
 import { isNoReply, NO_REPLY_TEXT } from '@/http/request'
 import { msg } from '@/services/msg'
-import { isVerdict } from '@/utils/legacy-reply'
+import { isVerdict } from '@/http/legacy-reply'
 
 /** Resolves after `ms`: a submit that navigates after its toast waits here, so it stays busy until it leaves. */
 export function pause(ms: number): Promise<void> {

@@ -29,6 +29,17 @@ export function isNoReply(err: unknown): err is NoReply {
   return err instanceof NoReply
 }
 
+/**
+ * The quiet read: a read whose page keeps what it shows when the network fails. Resolves with the
+ * body, or `undefined` when no reply came; any other error still rejects.
+ */
+export function quietly<T>(pending: Promise<T>): Promise<T | undefined> {
+  return pending.catch((err: unknown) => {
+    if (isNoReply(err)) return undefined
+    throw err
+  })
+}
+
 export interface RequestOptions {
   url: string
   /** GET when left out */

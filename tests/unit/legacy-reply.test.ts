@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settleWrite, useSubmit } from '@/composables/useSubmit'
 import { legacyWrite } from '@/http/request'
-import { legacyVerdict, type VerdictRule } from '@/utils/legacy-reply'
+import { legacyVerdict, type VerdictRule } from '@/http/legacy-reply'
 
 /** How the service answers: an HTTP status with a parsed body, or not at all. */
 type Answer = { status: number; body: unknown } | 'no reply'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ajax, iRequest } from '@/http/request'
+import { ajax, iRequest, NoReply, quietly } from '@/http/request'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAccount } from '@/composables/useAccount'
 import { checkLogin } from '@/composables/login-check'
@@ -80,6 +80,19 @@ describe('iRequest', () => {
       await vi.advanceTimersByTimeAsync(1000)
       expect(uni.showLoading).toHaveBeenCalledTimes(shows ? 1 : 0)
     })
+  })
+})
+
+describe('quietly', () => {
+  it.each([
+    ['a body', () => Promise.resolve({ statusCode: 500 }), { statusCode: 500 }],
+    ['no reply', () => Promise.reject(new NoReply('/api/x')), undefined],
+  ])('resolves with %s', async (_, pending, expected) => {
+    await expect(quietly(pending())).resolves.toEqual(expected)
+  })
+
+  it('lets any other error through', async () => {
+    await expect(quietly(Promise.reject(new TypeError('bad')))).rejects.toThrow('bad')
   })
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settleWrite, type WriteEnding } from '@/composables/useSubmit'
-import { isVerdict, legacyVerdict, verdict } from '@/utils/legacy-reply'
+import { isVerdict, legacyVerdict, verdict } from '@/http/legacy-reply'
 
 const showToast = vi.fn()
 
