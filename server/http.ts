@@ -49,6 +49,18 @@ export function fail(statusCode: number, message: string, result: unknown = null
   return { body: { statusCode, message, result } }
 }
 
+/** A request value as text: "" for none. */
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** The local time as the records keep it: "2026-12-01 08:30:00". */
+export function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
 /** rows of one page of a list, as a paged envelope */
 export function paged<T>(all: T[], query: Record<string, unknown>) {
   const page = Math.max(1, Number(query.Page) || 1)

@@ -3,8 +3,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
-import { createDb, type Db } from './data'
-import { fail, type Ctx, type Route } from './http'
+import { createDb, type Db, type User } from './data'
+import { fail, type Ctx, type Route, type UploadedPart } from './http'
 import { parseMultipart } from './multipart'
 import { pictureOf, sendStored } from './pictures'
 import { routes as allRoutes } from './routes'
@@ -143,6 +143,10 @@ function refuse(req: IncomingMessage, res: ServerResponse, status: number, body:
 
 const SIGNED_OUT = fail(401, '未登录或登录已过期').body
 const TOO_LARGE = fail(413, '请求内容过大').body
+const NOT_FOUND = fail(404, '接口不存在').body
+/** The legacy service's own envelopes of a body too large and of a missing or unknown token. */
+const LEGACY_TOO_LARGE = { code: 413, msg: '请求内容过大' }
+const LEGACY_TOKEN_REFUSED = { code: 401, msg: 'token无效' }
 
 /** The token of an `Authorization: Bearer <token>` header ("" for none). */
 function bearerToken(authorization: string): string {
@@ -176,6 +180,87 @@ function hostileAnswer(res: ServerResponse, mode: Exclude<HostileMode, 'drop' | 
     case 'noAnswer':
       res.socket?.destroy()
       return
+  }
+}
+
+/** An API or legacy request as it came in, before its body: what routing and the log take of it. */
+interface Incoming {
+  kind: 'api' | 'legacy'
+  method: string
+  /** the path below the base, decoded */
+  path: string
+  /** the same path as it was sent, still encoded */
+  rawPath: string
+  query: Record<string, string>
+  authorization: string
+  contentType: string
+}
+
+/** The fields and the file parts of a request body. */
+interface Content {
+  body: Record<string, any>
+  files: UploadedPart[]
+}
+
+type Match = { route: Route; params: string[] }
+
+function incomingOf(req: IncomingMessage, kind: Incoming['kind'], rawPath: string, u: URL): Incoming {
+  return {
+    kind,
+    method: (req.method ?? 'GET').toUpperCase(),
+    path: safeDecode(rawPath),
+    rawPath,
+    query: Object.fromEntries(u.searchParams.entries()),
+    authorization: String(req.headers.authorization ?? ''),
+    contentType: String(req.headers['content-type'] ?? ''),
+  }
+}
+
+/** Lets a cross-origin request through, whatever it asks. */
+function answerPreflight(res: ServerResponse) {
+  res.writeHead(204)
+  res.end()
+}
+
+/** What is kept of a request answered before its body was read, or of an empty body. */
+function noContent(): Content {
+  return { body: {}, files: [] }
+}
+
+/**
+ * The fields and files of a body by its content type; a JSON value that is no object comes as
+ * `value`, a text that is no JSON as `raw`.
+ */
+function parseBody(raw: Buffer, contentType: string): Content {
+  if (contentType.includes('multipart/form-data')) {
+    const { fields, files } = parseMultipart(raw, contentType)
+    return { body: fields, files }
+  }
+  if (contentType.includes('application/x-www-form-urlencoded')) {
+    return { body: Object.fromEntries(new URLSearchParams(raw.toString('utf8')).entries()), files: [] }
+  }
+  if (!raw.length) return noContent()
+  try {
+    const parsed = JSON.parse(raw.toString('utf8'))
+    return { body: parsed && typeof parsed === 'object' ? parsed : { value: parsed }, files: [] }
+  } catch {
+    return { body: { raw: raw.toString('utf8') }, files: [] }
+  }
+}
+
+/** The body of a request, read and parsed, or null once it grows past `BODY_LIMIT`. */
+async function readContent(req: IncomingMessage, contentType: string): Promise<Content | null> {
+  const raw = await readBody(req)
+  return raw ? parseBody(raw, contentType) : null
+}
+
+/** A JSON body as an object ({} when empty or no object), or null when it is no JSON. */
+function jsonObjectOf(raw: Buffer): Record<string, any> | null {
+  try {
+    const parsed = raw.length ? JSON.parse(raw.toString('utf8')) : {}
+    return parsed && typeof parsed === 'object' ? parsed : {}
+  } catch {
+    return null
   }
 }
 
@@ -280,89 +365,100 @@ export class StandIn {
   }
 
   private async api(req: IncomingMessage, res: ServerResponse, kind: 'api' | 'legacy', rawPath: string, u: URL) {
-    const path = safeDecode(rawPath)
-    const method = (req.method ?? 'GET').toUpperCase()
-    if (method === 'OPTIONS') {
-      res.writeHead(204)
-      return res.end()
-    }
-    const hostile = this.hostile && (!this.hostileFor || this.hostileFor({ method, kind, path })) ? this.hostile : null
-    const query = Object.fromEntries(u.searchParams.entries())
-    const authorization = String(req.headers.authorization ?? '')
-    const contentType = String(req.headers['content-type'] ?? '')
-    const logged = (body: Record<string, any>, files: LoggedRequest['files']) =>
-      this.log.push({ method, kind, path, rawPath, query, body, authorization, contentType, files, at: Date.now() })
-    if (hostile === 'drop') {
-      logged({}, [])
-      return req.socket.resetAndDestroy()
-    }
-    const prefix = kind === 'legacy' ? 'legacy:' : ''
-    const match = this.match(method, prefix + path, prefix + rawPath)
-
-    // the REST API checks the bearer before it reads a body: a refused request is answered at once
-    // and the rest of its body is never read (a hostile answer, which only a test sets, still
-    // answers everything, after the body, as a broken server would)
-    if (!hostile && kind === 'api' && match && match.route.auth !== false && !this.userOf(bearerToken(authorization))) {
-      logged({}, [])
-      return refuse(req, res, 401, SIGNED_OUT)
-    }
-    const raw = await readBody(req)
-    if (!raw) {
-      logged({}, [])
-      return refuse(req, res, 413, kind === 'legacy' ? { code: 413, msg: '请求内容过大' } : TOO_LARGE)
-    }
-    let body: Record<string, any> = {}
-    let files: Ctx['files'] = []
-    if (contentType.includes('multipart/form-data')) {
-      const parsed = parseMultipart(raw, contentType)
-      body = parsed.fields
-      files = parsed.files
-    } else if (contentType.includes('application/x-www-form-urlencoded')) {
-      body = Object.fromEntries(new URLSearchParams(raw.toString('utf8')).entries())
-    } else if (raw.length) {
-      try {
-        const parsed = JSON.parse(raw.toString('utf8'))
-        body = parsed && typeof parsed === 'object' ? parsed : { value: parsed }
-      } catch {
-        body = { raw: raw.toString('utf8') }
-      }
-    }
-    const loggedFiles = files.map((f) => ({ field: f.field, filename: f.filename, type: f.type, size: f.size, id: '' }))
-    logged(body, loggedFiles)
+    const request = incomingOf(req, kind, rawPath, u)
+    if (request.method === 'OPTIONS') return answerPreflight(res)
+    const hostile = this.hostileModeFor(request)
+    const match = this.match(request)
+    const signedOut = !hostile && this.refusedUnread(request, match)
+    const content = hostile === 'drop' || signedOut ? noContent() : await readContent(req, request.contentType)
+    const loggedFiles = this.logRequest(request, content ?? noContent())
+    if (hostile === 'drop') return req.socket.resetAndDestroy()
+    if (signedOut) return refuse(req, res, 401, SIGNED_OUT)
+    if (!content) return refuse(req, res, 413, kind === 'legacy' ? LEGACY_TOO_LARGE : TOO_LARGE)
     if (this.delay > 0) await new Promise((r) => setTimeout(r, this.delay))
-    if (hostile === 'hang') {
-      this.holding.add(res)
-      res.on('close', () => this.holding.delete(res))
-      return
-    }
-    if (hostile) return hostileAnswer(res, hostile)
+    if (hostile) return this.answerHostile(res, hostile)
+    return this.answerRoute(req, res, request, match, content, loggedFiles)
+  }
 
-    // the session token: the bearer header of a REST call, the `token` field of a legacy one; never
-    // the address, which ends up in logs and histories
+  /** The hostile mode that answers this request, or null for a good answer. */
+  private hostileModeFor({ method, kind, path }: Incoming): HostileMode | null {
+    return this.hostile && (!this.hostileFor || this.hostileFor({ method, kind, path })) ? this.hostile : null
+  }
+
+  /**
+   * Whether a REST call to a route that needs a session comes without a valid bearer. The REST API
+   * checks the bearer before it reads a body: such a request is answered at once and the rest of its
+   * body is never read (a hostile answer, which only a test sets, still answers everything, after
+   * the body, as a broken server would).
+   */
+  private refusedUnread({ kind, authorization }: Incoming, match: Match | null): boolean {
+    return kind === 'api' && !!match && match.route.auth !== false && !this.userOf(bearerToken(authorization))
+  }
+
+  /** Keeps the request in the log; its file entries, whose `id` is set once a route stores the file. */
+  private logRequest(request: Incoming, { body, files }: Content): LoggedRequest['files'] {
+    const { method, kind, path, rawPath, query, authorization, contentType } = request
+    const loggedFiles = files.map((f) => ({ field: f.field, filename: f.filename, type: f.type, size: f.size, id: '' }))
+    this.log.push({
+      method,
+      kind,
+      path,
+      rawPath,
+      query,
+      body,
+      authorization,
+      contentType,
+      files: loggedFiles,
+      at: Date.now(),
+    })
+    return loggedFiles
+  }
+
+  /** Answers as a hostile server: "hang" holds the reply back until the next reset. */
+  private answerHostile(res: ServerResponse, mode: Exclude<HostileMode, 'drop'>) {
+    if (mode !== 'hang') return hostileAnswer(res, mode)
+    this.holding.add(res)
+    res.on('close', () => this.holding.delete(res))
+  }
+
+  /** Answers with the matched route, once the caller's session passed its check; 404 when none matched. */
+  private async answerRoute(
+    req: IncomingMessage,
+    res: ServerResponse,
+    request: Incoming,
+    match: Match | null,
+    { body, files }: Content,
+    loggedFiles: LoggedRequest['files'],
+  ) {
+    if (!match) return sendJson(res, 404, NOT_FOUND)
+    const { route, params } = match
+    const { token, user } = this.sessionOf(request, body)
+    if (route.auth !== false && !user) {
+      // the real server refuses a missing or unknown token with an envelope
+      if (request.kind === 'legacy') return sendJson(res, 200, LEGACY_TOKEN_REFUSED)
+      return sendJson(res, 401, SIGNED_OUT)
+    }
+    // a file is kept only here, once a route matched and its check passed
+    const store = (part: UploadedPart) => {
+      const stored = this.storeFile(part)
+      const entry = loggedFiles[files.indexOf(part)]
+      if (entry) entry.id = stored.id
+      return stored
+    }
+    const { method, path, query } = request
+    const ctx: Ctx = { req, res, method, path, params, query, body, files, db: this.db, user, token, store }
+    const reply = (await route.handle(ctx)) as { status?: number; body: unknown } | undefined
+    if (!reply) return
+    return sendJson(res, reply.status ?? 200, reply.body)
+  }
+
+  /**
+   * The session token and its user: the bearer header of a REST call, the `token` field of a legacy
+   * one; never the address, which ends up in logs and histories.
+   */
+  private sessionOf({ kind, authorization }: Incoming, body: Content['body']): { token: string; user: User | null } {
     const token = kind === 'api' ? bearerToken(authorization) : typeof body.token === 'string' ? body.token : ''
-    const user = this.userOf(token)
-
-    if (match) {
-      const { route, params } = match
-      if (route.auth !== false && !user) {
-        // the real server refuses a missing or unknown token with an envelope
-        if (kind === 'legacy') return sendJson(res, 200, { code: 401, msg: 'token无效' })
-        return sendJson(res, 401, SIGNED_OUT)
-      }
-      // a file is kept only here, once a route matched and its check passed
-      const store = (part: Ctx['files'][number]) => {
-        const stored = this.storeFile(part)
-        const entry = loggedFiles[files.indexOf(part)]
-        if (entry) entry.id = stored.id
-        return stored
-      }
-      const ctx: Ctx = { req, res, method, path, params, query, body, files, db: this.db, user, token, store }
-      const reply = (await route.handle(ctx)) as { status?: number; body: unknown } | undefined
-      if (!reply) return
-      return sendJson(res, reply.status ?? 200, reply.body)
-    }
-    const nf = fail(404, '接口不存在')
-    return sendJson(res, 404, nf.body)
+    return { token, user: this.userOf(token) }
   }
 
   /**
@@ -374,35 +470,38 @@ export class StandIn {
     if (!sameOrigin(req)) return refuse(req, res, 403, { ok: false })
     const method = (req.method ?? 'GET').toUpperCase()
     const change = what === 'reset' || what === 'hostile' || (what === 'db' && method !== 'GET')
-    if (!change) {
-      if (method !== 'GET') return refuse(req, res, 405, { ok: false })
-      switch (what) {
-        case 'blank':
-          // a page of the app's origin without the app, where a test prepares storage
-          res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
-          return res.end('<!doctype html><title></title>')
-        case 'log':
-          return sendJson(res, 200, this.log)
-        case 'db':
-          return sendJson(res, 200, this.dbShown())
-        case 'file':
-          return sendStored(res, this.db.files[u.searchParams.get('path') ?? '']?.data, 'refuse')
-        default:
-          return sendJson(res, 404, {})
-      }
+    if (!change) return this.showControl(req, res, what, method, u)
+    return this.changeControl(req, res, what, method)
+  }
+
+  /** A test control that only shows something: a GET alone. */
+  private showControl(req: IncomingMessage, res: ServerResponse, what: string, method: string, u: URL) {
+    if (method !== 'GET') return refuse(req, res, 405, { ok: false })
+    switch (what) {
+      case 'blank':
+        // a page of the app's origin without the app, where a test prepares storage
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+        return res.end('<!doctype html><title></title>')
+      case 'log':
+        return sendJson(res, 200, this.log)
+      case 'db':
+        return sendJson(res, 200, this.dbShown())
+      case 'file':
+        return sendStored(res, this.db.files[u.searchParams.get('path') ?? '']?.data, 'refuse')
+      default:
+        return sendJson(res, 404, {})
     }
+  }
+
+  /** A test control that changes the stand-in: a POST of JSON. */
+  private async changeControl(req: IncomingMessage, res: ServerResponse, what: string, method: string) {
     if (method !== 'POST' || !/^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? ''))) {
       return refuse(req, res, 415, { ok: false })
     }
     const raw = await readBody(req)
     if (!raw) return refuse(req, res, 413, { ok: false })
-    let body: Record<string, any> = {}
-    try {
-      const parsed = raw.length ? JSON.parse(raw.toString('utf8')) : {}
-      if (parsed && typeof parsed === 'object') body = parsed
-    } catch {
-      return sendJson(res, 400, { ok: false })
-    }
+    const body = jsonObjectOf(raw)
+    if (!body) return sendJson(res, 400, { ok: false })
     switch (what) {
       case 'reset':
         this.reset()
@@ -427,8 +526,11 @@ export class StandIn {
     return userId !== undefined ? (this.db.users.find((x) => x.id === userId) ?? null) : null
   }
 
-  /** The first route of a method and path ("legacy:" in front for the legacy service), with its params. */
-  private match(method: string, path: string, rawPath: string): { route: Route; params: string[] } | null {
+  /** The first route of a request's method and path ("legacy:" in front for the legacy service), with its params. */
+  private match({ kind, method, path: decoded, rawPath: sent }: Incoming): Match | null {
+    const prefix = kind === 'legacy' ? 'legacy:' : ''
+    const path = prefix + decoded
+    const rawPath = prefix + sent
     for (const route of this.routes) {
       if (route.method !== method) continue
       if (typeof route.path === 'string') {

@@ -1,11 +1,7 @@
-import { ok, paged, type Route } from '../http'
+import { ok, paged, text, type Route } from '../http'
 import type { Db } from '../data'
 
 type Warning = Db['warnings'][number]
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** The community (organisation id) a lift belongs to, "" when none. */
 export function orgOfLift(db: Db, liftId: unknown): string {

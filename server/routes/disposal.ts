@@ -1,19 +1,9 @@
-import { fail, ok, paged, type Route } from '../http'
+import { fail, now, ok, paged, text, type Route } from '../http'
 import type { Db, User } from '../data'
 import { disposalFiles, SAMPLE_ATTACHMENTS, type DisposalCase } from '../data-disposal'
 
 /** Alarm disposal: the case list, accept, handle, urge, the two case records, users and stored files. */
 const CASES = 'yunwei/alarmMessageHandle/'
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 function caseOf(db: Db, id: unknown): DisposalCase | undefined {
   return db.disposal.cases.find((c) => String(c.id) === text(id))

@@ -1,4 +1,4 @@
-import { fail, ok, paged, type Route } from '../http'
+import { fail, now, ok, paged, type Route } from '../http'
 import type { Db } from '../data'
 import { ticketData, type Term, type Ticket } from '../data-tickets'
 
@@ -10,12 +10,6 @@ function text(value: unknown): string {
 
 function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.map(text) : []
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 function walk(terms: Term[], out: Term[] = []): Term[] {
