@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { isMode, type PeriodMode, type PeriodValue } from '@/components/dtSelector/period'
+import type { PeriodMode, PeriodValue } from '@/components/dtSelector/period'
 import { isRecord, num, records, resultOf, text } from '@/http/reply'
 import type { DateText, RunFigure, RunFigures } from '@/types/api'
 
@@ -48,11 +48,6 @@ export function receivedPeriod(cutime: string, today: DateText): ReceivedPeriod 
   }
   const day = parts.length === 1 && isDay(parts[0]) ? parts[0] : today
   return { value: day, kind: 'day', begintime: day, endtime: day }
-}
-
-/** A kind given by a page as text, "day" when it is none of the three. */
-export function modeOf(value: unknown): PeriodMode {
-  return isMode(value) ? value : 'day'
 }
 
 /**
