@@ -63,7 +63,7 @@ export interface Reply<T = unknown> {
 }
 
 /** The loading indicator shows this long after its request left: a reply that comes sooner needs none. */
-export const LOADING_DELAY_MS = 16
+const LOADING_DELAY_MS = 16
 
 /**
  * The loading indicator of one request: shown a frame after the request left, unless it has ended

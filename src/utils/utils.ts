@@ -22,7 +22,7 @@ export function formattime(value: string): number {
   return new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime()
 }
 
-export function dateText(d: Date): DateText {
+function dateText(d: Date): DateText {
   return d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate())
 }
 

@@ -6,7 +6,7 @@ import type { DateText, RunFigure, RunFigures } from '@/types/api'
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 /** A "YYYY-MM-DD" text naming a real calendar day. */
-export function isDay(value: unknown): value is DateText {
+function isDay(value: unknown): value is DateText {
   return typeof value === 'string' && DAY.test(value) && dayjs(value).format('YYYY-MM-DD') === value
 }
 
@@ -69,7 +69,7 @@ export function liftRunsOf(body: unknown): RunFigures[] {
 }
 
 /** Whether a figure came as a number (or a numeric text). */
-export function hasFigure(value: unknown): boolean {
+function hasFigure(value: unknown): boolean {
   return (
     (typeof value === 'number' && Number.isFinite(value)) ||
     (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
