@@ -264,5 +264,3 @@ export function createDisposalData() {
   ]
   return { staff, cases }
 }
-
-export type DisposalData = ReturnType<typeof createDisposalData>

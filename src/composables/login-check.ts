@@ -10,7 +10,7 @@ export const LOGIN_PAGE = '/pages/user/login'
  * Whether a reply to `GET account` refuses the token: HTTP 401, or an envelope whose statusCode
  * is not 200. A body that is no envelope at all (a broken server) refuses nothing.
  */
-export function refusesToken(reply: { statusCode: number; data: unknown }): boolean {
+function refusesToken(reply: { statusCode: number; data: unknown }): boolean {
   if (reply.statusCode === 401) return true
   return isRecord(reply.data) && typeof reply.data.statusCode === 'number' && reply.data.statusCode !== 200
 }

@@ -8,7 +8,7 @@ export type PageQuery = Record<string, string>
  * The query as the framework hands it to `onLoad`: already decoded on every platform (its router
  * parses and decodes the address), so values are taken as they stand and never decoded twice.
  */
-export function queryTexts(options: unknown): PageQuery {
+function queryTexts(options: unknown): PageQuery {
   const out: PageQuery = {}
   if (!options || typeof options !== 'object') return out
   for (const [key, value] of Object.entries(options as Record<string, unknown>)) {

@@ -1,4 +1,4 @@
-import { LEGACY_BASE, legacyUrl } from '@/config/settings'
+import { legacyUrl } from '@/config/settings'
 import { sessionToken } from '@/store/session'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -63,7 +63,7 @@ export interface Reply<T = unknown> {
 }
 
 /** The loading indicator shows this long after its request left: a reply that comes sooner needs none. */
-export const LOADING_DELAY_MS = 16
+const LOADING_DELAY_MS = 16
 
 /**
  * The loading indicator of one request: shown a frame after the request left, unless it has ended
@@ -149,31 +149,4 @@ export function legacyWrite(
 /** One REST request with the session's token with the loading indicator "加载中"; resolves with the body. */
 export function iRequest<T = unknown>(method: Method, url: string, data: Record<string, unknown> = {}): Promise<T> {
   return request<T>({ url, method, data, auth: true, loading: true })
-}
-
-export interface AjaxRequest<T = unknown> {
-  url: string
-  data?: Record<string, unknown>
-  method: 'GET' | 'POST'
-  header?: Record<string, string>
-  success?: (reply: Reply<T>) => void
-}
-
-/**
- * The callback form: `success` gets the reply ({data, statusCode}) for any HTTP status; without a
- * reply nothing is called. Plain fields for the legacy service, JSON for the REST API.
- */
-export function ajax<T = unknown>(req: AjaxRequest<T>): void {
-  send<T>({
-    url: req.url,
-    method: req.method,
-    data: req.data,
-    header: req.header,
-    form: req.url.startsWith(LEGACY_BASE),
-  }).then(
-    (reply) => req.success?.(reply),
-    () => {
-      // no reply: the callback form calls nothing
-    },
-  )
 }

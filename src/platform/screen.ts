@@ -2,7 +2,7 @@
  * Full screen and the status bar. The web build has neither: it keeps the state a test can read in
  * `window.__screen`.
  */
-export interface WebScreenState {
+interface WebScreenState {
   fullScreen: boolean
   statusBarStyle: string
   /** every change, in order: "full", "normal", "status:dark" */

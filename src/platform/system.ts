@@ -8,7 +8,7 @@ function info(): Record<string, any> {
 }
 
 /** "ios", "android", or what else the platform calls itself ("" when unknown). */
-export function platformName(): string {
+function platformName(): string {
   const i = info()
   const name = i.platform || i.osName || ''
   return typeof name === 'string' ? name.toLowerCase() : ''

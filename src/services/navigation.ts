@@ -8,7 +8,7 @@ function valueText(value: QueryValue): string {
 }
 
 /** name=value pairs in the record's order, each value URI-encoded; names stay as written. */
-export function buildQuery(params?: QueryParams | null): string {
+function buildQuery(params?: QueryParams | null): string {
   if (!params) return ''
   return Object.keys(params)
     .map((name) => name + '=' + encodeURIComponent(valueText(params[name])))

@@ -22,24 +22,11 @@ export function formattime(value: string): number {
   return new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime()
 }
 
-export function dateText(d: Date): DateText {
+function dateText(d: Date): DateText {
   return d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate())
 }
 
 /** The local date `n` calendar days before today. */
 export function getBeforeDate(n: number, today: Date = new Date()): DateText {
   return dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - n))
-}
-
-/** The `path` of every entry, in order. */
-export function filterimg(items: ReadonlyArray<{ path?: unknown }>): unknown[] {
-  return rearray(items, 'path')
-}
-
-/** The value under `key` of every entry, in order ("" for an entry without it). */
-export function rearray(items: ReadonlyArray<Record<string, unknown>>, key: string): unknown[] {
-  return (Array.isArray(items) ? items : []).map((item) => {
-    const value = item && typeof item === 'object' ? item[key] : undefined
-    return value === undefined || value === null ? '' : value
-  })
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { checker, type CheckRule } from '@/utils/checker'
-import { gstime } from '@/utils/gstime'
 import { msg } from '@/services/msg'
 import { weightedLength } from '@/utils/text-length'
 
@@ -61,14 +60,6 @@ describe('checker', () => {
     expect(checker.check({ f0: 'x', f1: '' }, rules({}, { errorMsg: '请调整音量' }))).toBe(false)
     expect(checker.error).toBe('请调整音量')
   })
-})
-
-describe('gstime', () => {
-  it.each([
-    ['2024-05-01T08:30:00.000Z', '2024-05-01 08:30:00 '],
-    ['2024-05-01 08:30:00', '2024-05-01 08:30:00'],
-    ['2024-05-01t08:30:00z', '2024-05-01 08:30:00 '],
-  ])('%s → %j', (input, expected) => expect(gstime(input)).toBe(expected))
 })
 
 describe('weightedLength', () => {

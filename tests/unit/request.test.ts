@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ajax, iRequest, NoReply, quietly } from '@/http/request'
+import { iRequest, NoReply, quietly } from '@/http/request'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAccount } from '@/composables/useAccount'
 import { checkLogin } from '@/composables/login-check'
@@ -93,34 +93,6 @@ describe('quietly', () => {
 
   it('lets any other error through', async () => {
     await expect(quietly(Promise.reject(new TypeError('bad')))).rejects.toThrow('bad')
-  })
-})
-
-describe('ajax', () => {
-  it('hands any reply to success with the parsed body in data', async () => {
-    fakeUni({ statusCode: 500, data: envelope })
-    const success = vi.fn()
-    ajax({ url: '/api/account/login', method: 'POST', data: { login: 'a' }, success })
-    await new Promise((r) => setTimeout(r, 0))
-    expect(success).toHaveBeenCalledWith(expect.objectContaining({ data: envelope }))
-  })
-
-  it('calls nothing when no reply comes', async () => {
-    fakeUni('no reply')
-    const success = vi.fn()
-    ajax({ url: '/api/account/login', method: 'POST', success })
-    await new Promise((r) => setTimeout(r, 0))
-    expect(success).not.toHaveBeenCalled()
-  })
-
-  it('sends no Authorization unless given, and form fields to the legacy service', async () => {
-    const uni = fakeUni({ statusCode: 200, data: [] })
-    ajax({ url: '/api/account/code', method: 'GET', data: { phoneNumber: '1' } })
-    ajax({ url: '/legacy/elevator.php', method: 'POST', data: { token: 't' } })
-    ajax({ url: '/api/account/cancel', method: 'POST', header: { Authorization: 'Bearer t' } })
-    expect(uni.calls[0].header.Authorization).toBeUndefined()
-    expect(uni.calls[1].header['content-type']).toBe('application/x-www-form-urlencoded')
-    expect(uni.calls[2].header.Authorization).toBe('Bearer t')
   })
 })
 

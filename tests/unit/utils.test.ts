@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filterimg, formatstamp, formattime, getBeforeDate, rearray } from '@/utils/utils'
+import { formatstamp, formattime, getBeforeDate } from '@/utils/utils'
 
 // the tests run in the app's time zone
 process.env.TZ = 'Asia/Shanghai'
@@ -43,19 +43,5 @@ describe('getBeforeDate', () => {
     [new Date(2026, 11, 28, 23, 59), 90, '2026-09-29'],
   ])('%s minus %i days is %s', (today, n, expected) => {
     expect(getBeforeDate(n, today)).toBe(expected)
-  })
-})
-
-describe('filterimg and rearray', () => {
-  it('take one field of every entry in order, without changing the input', () => {
-    const files = [
-      { title: '1', path: 'a.jpg', url: 'u/a.jpg' },
-      { title: '2', url: 'u/b.jpg' },
-    ]
-    const copy = JSON.parse(JSON.stringify(files))
-    expect(filterimg(files)).toEqual(['a.jpg', ''])
-    expect(rearray(files, 'url')).toEqual(['u/a.jpg', 'u/b.jpg'])
-    expect(files).toEqual(copy)
-    expect(filterimg([])).toEqual([])
   })
 })

@@ -5,9 +5,9 @@ import { isRecord, resultOf } from '@/http/reply'
 
 type Id = string | number | undefined
 
-export const LIVE_PAGE = '/pages/play/live'
-export const CLIP_PAGE = '/pages/play/video'
-export const PLAYBACK_PAGE = '/pages/play/back'
+const LIVE_PAGE = '/pages/play/live'
+const CLIP_PAGE = '/pages/play/video'
+const PLAYBACK_PAGE = '/pages/play/back'
 
 /** A value that holds nothing: absent, null, false, 0, "", an empty list or an empty record. */
 function isEmpty(value: unknown): boolean {

@@ -18,7 +18,7 @@ export function today(): string {
 }
 
 /** The date a period starts from: the value itself, or the first date of a pair. */
-export function baseDate(value: PeriodValue): string {
+function baseDate(value: PeriodValue): string {
   const first = Array.isArray(value) ? value[0] : value
   return typeof first === 'string' ? first : ''
 }

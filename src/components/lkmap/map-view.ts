@@ -32,10 +32,10 @@ export interface MapBox extends MapConfig {
 export const MAP_SCRIPT_ID = 'lkmap-script'
 export const LAYER_SCRIPT_ID = 'lkmap-vscript'
 export const DEFAULT_CENTER: LngLatPair = [120.98181, 31.38475]
-export const DEFAULT_ZOOM = 11
-export const MAP_STYLE = 'lkmap://styles/standard'
-export const LINE_COLOR = '#2d00e1'
-export const MARKER_SIZE = { width: 27, height: 32 }
+const DEFAULT_ZOOM = 11
+const MAP_STYLE = 'lkmap://styles/standard'
+const LINE_COLOR = '#2d00e1'
+const MARKER_SIZE = { width: 27, height: 32 }
 
 const INTERVAL = 100
 const TIMEOUT = 20000
@@ -56,7 +56,7 @@ export function pairOf(value: unknown): LngLatPair | null {
 }
 
 /** The usable pairs of a list, in order. */
-export function pairsOf(value: unknown): LngLatPair[] {
+function pairsOf(value: unknown): LngLatPair[] {
   if (!Array.isArray(value)) return []
   return value.map(pairOf).filter((p): p is LngLatPair => p !== null)
 }
@@ -67,7 +67,7 @@ export function scriptAddress(url: string, key: string): string {
 }
 
 /** Adds the two script elements unless elements with their ids are there already (one load per document). */
-export function loadScripts(doc: Document, config: MapConfig): void {
+function loadScripts(doc: Document, config: MapConfig): void {
   const scripts: [string, string][] = [
     [MAP_SCRIPT_ID, config.scriptUrl],
     [LAYER_SCRIPT_ID, config.layerScriptUrl],
@@ -93,7 +93,7 @@ function sleep(ms: number): Promise<void> {
  * Resolves true once `window[name]` exists, looking every `interval` ms; false once its script has
  * failed, after `timeout` ms, or when `cancelled()` says the map is gone.
  */
-export async function waitForGlobal(
+async function waitForGlobal(
   win: Window,
   doc: Document,
   name: string,

@@ -16,7 +16,7 @@ import type {
 } from '@/types/api'
 
 /** The kind's name: the card title of the list and the `title` an editor sends. */
-export const TYPE_TITLES: Record<AnnouncementType, string> = {
+const TYPE_TITLES: Record<AnnouncementType, string> = {
   1: '经典格式',
   2: '横幅/标语',
   3: '图片',
@@ -80,7 +80,7 @@ export function needsWords(type: AnnouncementType): boolean {
 }
 
 /** Whether a text holds anything that would show on a poster. */
-export function hasWords(value: unknown): boolean {
+function hasWords(value: unknown): boolean {
   return typeof value === 'string' && value.trim() !== ''
 }
 

@@ -54,7 +54,7 @@ export function clockText(d: Date): string {
 }
 
 /** One message of the service's list as shown; pictures fitted to the bound. */
-export function shownMessage(row: unknown, bound: number): ShownMessage {
+function shownMessage(row: unknown, bound: number): ShownMessage {
   const m = isRecord(row) ? row : {}
   const body = isRecord(m.msg) ? m.msg : {}
   const kind = text(m.type)

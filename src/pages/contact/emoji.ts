@@ -29,8 +29,8 @@ export interface EmojiEntry {
   serverFile: string
 }
 
-export const EMOJI_DIR = '/static/img/emoji/'
-export const EMOJI_PAGE_SIZE = 24
+const EMOJI_DIR = '/static/img/emoji/'
+const EMOJI_PAGE_SIZE = 24
 
 export const EMOJI: readonly EmojiEntry[] = TOKENS.map((word, k) => {
   const n = 100 + k
@@ -54,7 +54,7 @@ export function emojiOfToken(token: string): EmojiEntry | undefined {
 }
 
 /** The entry a file name of the legacy service (or of ours) stands for. */
-export function emojiOfFile(file: string): EmojiEntry | undefined {
+function emojiOfFile(file: string): EmojiEntry | undefined {
   const m = /^(\d{3})\.(gif|png|svg)$/.exec(file)
   if (!m) return undefined
   const n = Number(m[1])
@@ -66,12 +66,12 @@ const RUN = /\[[^[\]()|]*\]/g
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
-export function escapeHtml(s: string): string {
+function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
 
-export const WRAP_OPEN = '<div style="display: flex;align-items: center;">'
-export const WRAP_CLOSE = '</div>'
+const WRAP_OPEN = '<div style="display: flex;align-items: center;">'
+const WRAP_CLOSE = '</div>'
 
 /**
  * The HTML content the legacy service stores for a typed text: the text escaped, every known token
@@ -104,7 +104,7 @@ const ENTITIES: Record<string, string> = {
 }
 
 /** Text with the character references of HTML read back (the named few and numeric ones). */
-export function decodeEntities(s: string): string {
+function decodeEntities(s: string): string {
   return s.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, ref: string) => {
     if (ref[0] === '#') {
       const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10)

@@ -9,7 +9,7 @@ import type { AlarmHandleDetail } from '@/types/api'
  * The handling record of a case, loaded once by the step pages. `record` stays null until a reply
  * with a record has come; without one the page keeps its empty labels.
  */
-export function useHandleRecord() {
+function useHandleRecord() {
   const record = shallowRef<AlarmHandleDetail | null>(null)
 
   async function load(id: string): Promise<void> {

@@ -42,7 +42,7 @@ export function actionsOf(row: AlarmHandle): CaseActions {
 }
 
 /** The nine fields every page opened from a case row receives, in this order. */
-export const CASE_QUERY_FIELDS = [
+const CASE_QUERY_FIELDS = [
   'id',
   'liftId',
   'status',

@@ -91,7 +91,7 @@ function pad(n: number): string {
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of a millisecond instant in local time. */
-export function dateTimeText(ms: number): string {
+function dateTimeText(ms: number): string {
   return formatstamp(ms, 0, '-')
 }
 

@@ -11,7 +11,7 @@ export interface ReportTypeChip {
 }
 
 /** The report types in chip order; "自定义" sends the same empty value as no type at all. */
-export const REPORT_TYPES: { name: string; itype: string }[] = [
+const REPORT_TYPES: { name: string; itype: string }[] = [
   { name: '年报', itype: 'year' },
   { name: '月报', itype: 'month' },
   { name: '周报', itype: 'week' },
@@ -35,7 +35,7 @@ export interface IndicatorChip {
   isSelect: boolean
 }
 
-export const INDICATORS: { label: string; value: string }[] = [
+const INDICATORS: { label: string; value: string }[] = [
   { label: '电梯健康指数统计', value: 'health' },
   { label: '电梯运行情况', value: 'running' },
   { label: '困人', value: 'hemIn' },

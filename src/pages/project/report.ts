@@ -99,7 +99,7 @@ export const MAINTENANCE_FIGURES: { key: string; caption: string }[] = [
 export const NONE = '暂无'
 
 /** The JSON inside a text field; undefined when the field is absent, empty or not JSON. */
-export function parseField(value: unknown): unknown {
+function parseField(value: unknown): unknown {
   if (typeof value !== 'string' || value.trim() === '') return undefined
   try {
     return JSON.parse(value) as unknown
@@ -113,7 +113,7 @@ function rowsOf<T extends Row>(value: unknown): T[] {
 }
 
 /** An event series; null when the field is unreadable or lacks its dates or counts. */
-export function seriesOf(value: unknown): EventSeries | null {
+function seriesOf(value: unknown): EventSeries | null {
   const parsed = parseField(value)
   if (!isRecord(parsed) || !Array.isArray(parsed.Date) || !Array.isArray(parsed.Counts)) return null
   return { Date: parsed.Date.map(text), Counts: parsed.Counts.slice() }
@@ -162,7 +162,7 @@ function numeric(value: unknown): number | null {
 }
 
 /** The grade of a health index: 优秀 from 85, 良好 from 60, below that 可能存在风险. */
-export function gradeOf(index: number): string {
+function gradeOf(index: number): string {
   if (index >= 85) return '优秀'
   if (index >= 60) return '良好'
   return '可能存在风险'
@@ -198,7 +198,7 @@ export function maintenanceFigures(row: Row): string[] | null {
 }
 
 /** How many dates a chart shows: the latest ones of its series. */
-export const CHART_DATES = 5
+const CHART_DATES = 5
 
 /** A chart's data: the last five dates of the series with their counts; nothing for no series. */
 export function chartOf(series: EventSeries | null, name: string): ChartData {

@@ -30,11 +30,11 @@ export interface TermPicker {
 export type TermPickerKind = 'questionType' | 'questionType1' | 'questionType2' | 'questionType3' | 'qsttype'
 
 /** The complaint entry of the new-ticket picker: it has no dictionary term of its own. */
-export const COMPLAINT: TermRow = { name: '投诉建议', code: 'WTLX_10003' }
+const COMPLAINT: TermRow = { name: '投诉建议', code: 'WTLX_10003' }
 
 /** The parents of the new-ticket picker's two sections (19-digit ids: texts, never numbers). */
-export const ROOM_PARENT = '1497076821865271296'
-export const PUBLIC_PARENT = '1497076821865271297'
+const ROOM_PARENT = '1497076821865271296'
+const PUBLIC_PARENT = '1497076821865271297'
 
 function rowsOf(terms: unknown): TermRow[] {
   return records<Term>(terms).map((t) => ({ name: text(t.name), code: text(t.code) }))

@@ -3,7 +3,7 @@ import { msg } from '@/services/msg'
 import { back } from '@/services/navigation'
 import type { OverlayContent, OverlayView, ScannerControl, ScannerPlatform } from '@/platform/scanner'
 
-export const SCAN_TEXTS = {
+const SCAN_TEXTS = {
   title: '扫码',
   hint: '扫一扫获取电梯信息',
   torch: '轻触照亮',

@@ -2,7 +2,7 @@ import { isRecord, num, records, text } from '@/http/reply'
 import type { MaintenanceTicket } from '@/types/api'
 
 /** Maintenance type codes and their texts. */
-export const TICKET_TYPES: ReadonlyArray<{ code: string; text: string }> = [
+const TICKET_TYPES: ReadonlyArray<{ code: string; text: string }> = [
   { code: 'HalfMonth', text: '半月维保' },
   { code: 'HalfYear', text: '半年维保' },
   { code: 'Network', text: '网络' },
@@ -12,7 +12,7 @@ export const TICKET_TYPES: ReadonlyArray<{ code: string; text: string }> = [
 ]
 
 /** Ticket status codes and their texts ("Receiveing" is the server's spelling). */
-export const TICKET_STATUSES: ReadonlyArray<{ code: string; text: string }> = [
+const TICKET_STATUSES: ReadonlyArray<{ code: string; text: string }> = [
   { code: 'Receiveing', text: '未领取' },
   { code: 'Pending', text: '待开始' },
   { code: 'Processing', text: '执行中' },

@@ -62,7 +62,7 @@ export interface PenSettings {
   smoothness: number
 }
 
-export const PEN: Readonly<PenSettings> = Object.freeze({
+const PEN: Readonly<PenSettings> = Object.freeze({
   lineSize: 1.5,
   lineMin: 0.5,
   lineMax: 4,
@@ -86,7 +86,7 @@ const DEFAULT_OUTLINE_COLOR = '#1A1A1A'
 /** Keeps coincident samples from dividing by zero. */
 const EPSILON = 0.0001
 
-export function distance(a: Point, b: Point): number {
+function distance(a: Point, b: Point): number {
   return Math.hypot(b.x - a.x, b.y - a.y)
 }
 

@@ -1,12 +1,12 @@
 import dayjs from 'dayjs'
-import { isMode, type PeriodMode, type PeriodValue } from '@/components/dtSelector/period'
+import type { PeriodMode, PeriodValue } from '@/components/dtSelector/period'
 import { isRecord, num, records, resultOf, text } from '@/http/reply'
 import type { DateText, RunFigure, RunFigures } from '@/types/api'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 /** A "YYYY-MM-DD" text naming a real calendar day. */
-export function isDay(value: unknown): value is DateText {
+function isDay(value: unknown): value is DateText {
   return typeof value === 'string' && DAY.test(value) && dayjs(value).format('YYYY-MM-DD') === value
 }
 
@@ -50,11 +50,6 @@ export function receivedPeriod(cutime: string, today: DateText): ReceivedPeriod 
   return { value: day, kind: 'day', begintime: day, endtime: day }
 }
 
-/** A kind given by a page as text, "day" when it is none of the three. */
-export function modeOf(value: unknown): PeriodMode {
-  return isMode(value) ? value : 'day'
-}
-
 /**
  * The day of month of a per-day entry: what follows the second "-" of its date, up to the first
  * blank ("2024-05-07 00:00:00" gives "07"). A date without two "-" is shown as it came.
@@ -74,7 +69,7 @@ export function liftRunsOf(body: unknown): RunFigures[] {
 }
 
 /** Whether a figure came as a number (or a numeric text). */
-export function hasFigure(value: unknown): boolean {
+function hasFigure(value: unknown): boolean {
   return (
     (typeof value === 'number' && Number.isFinite(value)) ||
     (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))

@@ -46,7 +46,7 @@ export function maskSecret(secret: unknown): string {
 }
 
 /** Whole seconds from a number or decimal text (0 for anything else), as the plugins read them. */
-export function toSeconds(value: unknown): number {
+function toSeconds(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
   return Number.isFinite(n) ? Math.floor(n) : 0
 }
