@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { tapInOrder } from '@/composables/usePicker'
-import { chosenScreens, isScreenSelection, noScreens, selectionOf } from '@/pages/screens/screen-picks'
+import { chosenScreens, isScreenSelection, noScreens } from '@/composables/useScreenChoice'
+import { selectionOf } from '@/pages/screens/screen-picks'
 import { emptyNotice, noticeExt } from '@/pages/wisescreen/notice'
 import { serialsOfLog, volumeOk } from '@/pages/volumeset/volume'
 import { liftChoiceOf, minutesOf } from '@/pages/stopcar/block-settings'

@@ -5,14 +5,13 @@ import { describe, expect, it } from 'vitest'
 import {
   cutimeOf,
   dayOfMonth,
-  entryFigure,
   figureText,
   kindOf,
-  liftRunsOf,
   periodBounds,
   receivedPeriod,
   sumFigure,
 } from '@/pages/statistic/period-query'
+import { entryFigure, liftRunsOf } from '@/composables/run-figures'
 import { healthWindows, liftRowFor, runEntryFor } from '@/pages/healthIndex/health'
 import type { RunFigures } from '@/types/api'
 

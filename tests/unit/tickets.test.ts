@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { assignmentOf, handlerMarks, handlerSelection, marksOf } from '@/pages/repairSaffair/handler-marks'
-import { TERM_PICKERS, selectionOf } from '@/pages/repairSaffair/term-sections'
+import { TERM_PICKERS, selectionOf } from '@/components/term-picker/term-sections'
 import {
   cardLines,
   detailButtons,
@@ -9,11 +9,11 @@ import {
   newTicketBody,
   NO_HANDLERS,
   NO_LIFT,
-  NO_QUESTION,
   noteText,
   oneLiftOf,
   picturePaths,
 } from '@/pages/repairSaffair/tickets'
+import { NO_QUESTION } from '@/composables/useQuestionChoice'
 import { gpsParam, positionText } from '@/api/position'
 import { faultBody } from '@/pages/server/fault-report'
 import { dialableNumber } from '@/utils/phone-number'

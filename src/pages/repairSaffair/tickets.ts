@@ -66,7 +66,6 @@ export const ACTION_LABELS: Record<TicketAction, string> = {
   close: '结束',
 }
 
-export const NO_QUESTION: QuestionSelection = { questiontitle: '请选择', questionmy: '' }
 export const NO_LIFT: ElevatorSelectionOne = { orgId: '', elevatortitle: '请选择', elevatormy: '' }
 export const NO_HANDLERS: HandlerSelection = { contacttitle: '请选择', contactmy: '', ssorgID: '' }
 
@@ -132,12 +131,6 @@ export function oneLiftOf(payload: unknown): ElevatorSelectionOne | null {
   if (typeof elevatormy !== 'string' && typeof elevatormy !== 'number') return null
   if (typeof orgId !== 'string' && typeof orgId !== 'number') return null
   return { elevatortitle: text(payload.elevatortitle), elevatormy, orgId }
-}
-
-/** A problem-type picker's payload, or null when it is not one. */
-export function questionOf(payload: unknown): QuestionSelection | null {
-  if (!isRecord(payload) || typeof payload.questionmy !== 'string') return null
-  return { questiontitle: text(payload.questiontitle), questionmy: payload.questionmy }
 }
 
 function idList(value: unknown): Array<string | number> | '' {

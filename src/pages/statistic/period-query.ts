@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { PeriodMode, PeriodValue } from '@/components/dtSelector/period'
-import { isRecord, num, records, resultOf, text } from '@/http/reply'
+import { num, text } from '@/http/reply'
 import type { DateText, RunFigure, RunFigures } from '@/types/api'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -62,12 +62,6 @@ export function dayOfMonth(date: unknown): string {
   return value.slice(second + 1).split(' ')[0]
 }
 
-/** The per-lift entries of a community run reply (`result.lifts`), empty when it holds none. */
-export function liftRunsOf(body: unknown): RunFigures[] {
-  const result = resultOf(body)
-  return isRecord(result) ? records<RunFigures>(result.lifts) : []
-}
-
 /** Whether a figure came as a number (or a numeric text). */
 function hasFigure(value: unknown): boolean {
   return (
@@ -90,11 +84,4 @@ export function sumFigure(entries: RunFigures[], figure: RunFigure): number | nu
 export function figureText(value: number | null): string {
   if (value === null) return '暂无'
   return String(Math.round(value * 100) / 100)
-}
-
-/** One figure of one entry as it came, "暂无" when the entry does not carry it. */
-export function entryFigure(entry: RunFigures | null | undefined, figure: RunFigure): string {
-  if (!entry) return '暂无'
-  const value = text(entry[figure])
-  return value === '' ? '暂无' : value
 }
