@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
-import { ACCEPT, caseQuery, caseRows, choose, footer, holdReplies, LIST, manyCases, sampleCase } from './disposal'
+import {
+  ACCEPT,
+  CASE_3012,
+  caseQuery,
+  caseRows,
+  choose,
+  footer,
+  holdReplies,
+  LIST,
+  manyCases,
+  sampleCase,
+} from './disposal'
 
 const ROUTE = 'pages/custom/custom'
 
@@ -253,17 +264,7 @@ test.describe('case list: filters and navigation', () => {
       .poll(() => app.route())
       .toBe(
         'pages/custom/step3?' +
-          caseQuery({
-            id: c.id,
-            liftId: c.liftId,
-            status: false,
-            isHandleUser: false,
-            isUpHandle: true,
-            isUrgeUser: true,
-            isTimeout: true,
-            isHandleAccept: true,
-            isAccpetUser: false,
-          }),
+          caseQuery({ id: c.id, liftId: c.liftId, isHandleUser: false, isTimeout: true, isAccpetUser: false }),
       )
     const loads = app.requests(LIST, 'POST').length
     await page.goBack()
@@ -294,22 +295,7 @@ test.describe('case list: accepting', () => {
     const accept = caseRows(page).first().getByText('接收', { exact: true })
     await page.waitForTimeout(300)
     await accept.click()
-    await expect
-      .poll(() => app.route())
-      .toBe(
-        'pages/custom/step1?' +
-          caseQuery({
-            id: 3012,
-            liftId: 101,
-            status: false,
-            isHandleUser: true,
-            isUpHandle: true,
-            isUrgeUser: true,
-            isTimeout: true,
-            isHandleAccept: false,
-            isAccpetUser: false,
-          }),
-      )
+    await expect.poll(() => app.route()).toBe('pages/custom/step1?' + caseQuery(CASE_3012))
     const [sent] = app.requests(ACCEPT, 'POST')
     expect(sent.authorization).toBe('Bearer ' + SAMPLE_TOKEN)
     expect(sent.body).toEqual({ alarmHandleId: '3012', gps: '120.98512,31.38761' })

@@ -11,21 +11,66 @@ export const URGE = 'yunwei/alarmurgelog/urgealarmhandle'
 export const VIDEO = 'yunwei/warning/getwarningvideo'
 export const FILE_INFO = 'files/info'
 
-/** The nine fields a page opened from a case row receives, as the address carries them. */
-export function caseQuery(row: Record<string, unknown>): string {
-  const fields = [
-    'id',
-    'liftId',
-    'status',
-    'isHandleUser',
-    'isUpHandle',
-    'isUrgeUser',
-    'isTimeout',
-    'isHandleAccept',
-    'isAccpetUser',
-  ]
-  return fields
-    .map((f) => f + '=' + encodeURIComponent(row[f] === undefined || row[f] === null ? '' : String(row[f])))
+/** The nine fields a page opened from a case row receives, in the order the address carries them. */
+export interface CaseFields {
+  id: number
+  liftId: number
+  status: boolean
+  isHandleUser: boolean
+  isUpHandle: boolean
+  isUrgeUser: boolean
+  isTimeout: boolean
+  isHandleAccept: boolean
+  isAccpetUser: boolean
+}
+
+/** The nine fields of case 3011 (open, not overdue, accepted by the sample account), with what a case changes. */
+export function caseFields(change: Partial<CaseFields> = {}): CaseFields {
+  return {
+    id: 3011,
+    liftId: 102,
+    status: false,
+    isHandleUser: true,
+    isUpHandle: true,
+    isUrgeUser: true,
+    isTimeout: false,
+    isHandleAccept: true,
+    isAccpetUser: true,
+    ...change,
+  }
+}
+
+/** Case 3012: overdue, and not yet accepted. */
+export const CASE_3012: Partial<CaseFields> = {
+  id: 3012,
+  liftId: 101,
+  isTimeout: true,
+  isHandleAccept: false,
+  isAccpetUser: false,
+}
+
+const CASE_FIELDS: (keyof CaseFields)[] = [
+  'id',
+  'liftId',
+  'status',
+  'isHandleUser',
+  'isUpHandle',
+  'isUrgeUser',
+  'isTimeout',
+  'isHandleAccept',
+  'isAccpetUser',
+]
+
+/** The nine fields of a case (see `caseFields`) as texts, in their order: a page query before encoding. */
+export function caseParams(change: Partial<CaseFields> = {}): Record<string, string> {
+  const fields = caseFields(change)
+  return Object.fromEntries(CASE_FIELDS.map((f) => [f, String(fields[f])]))
+}
+
+/** The nine fields of a case (see `caseFields`) as the address carries them. */
+export function caseQuery(change: Partial<CaseFields> = {}): string {
+  return Object.entries(caseParams(change))
+    .map(([f, value]) => f + '=' + encodeURIComponent(value))
     .join('&')
 }
 

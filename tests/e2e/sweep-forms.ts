@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import type { StandIn } from '../../server'
-import { ACCEPT, caseQuery, choose, HANDLE, option, PNG, URGE } from './disposal'
+import { ACCEPT, CASE_3012, caseQuery, choose, HANDLE, option, PNG, URGE } from './disposal'
 import { expect } from './fixtures'
 import { signatureStrokes, touchDraw, writerView } from './touch'
 
@@ -379,19 +379,7 @@ export const FORMS: SweptForm[] = [
   {
     name: 'alarm handling',
     // case 3011, accepted by the sample account
-    route:
-      'pages/custom/step1?' +
-      caseQuery({
-        id: 3011,
-        liftId: 102,
-        status: false,
-        isHandleUser: true,
-        isUpHandle: true,
-        isUrgeUser: true,
-        isTimeout: false,
-        isHandleAccept: true,
-        isAccpetUser: true,
-      }),
+    route: 'pages/custom/step1?' + caseQuery(),
     async fill(page, app) {
       await option(page, '现场解救').click()
       await page.locator('.form_textarea textarea').fill('已到场解救乘客')
@@ -407,19 +395,7 @@ export const FORMS: SweptForm[] = [
   {
     name: 'alarm urging',
     // case 3012, overdue and not yet accepted
-    route:
-      'pages/custom/step2?' +
-      caseQuery({
-        id: 3012,
-        liftId: 101,
-        status: false,
-        isHandleUser: true,
-        isUpHandle: true,
-        isUrgeUser: true,
-        isTimeout: true,
-        isHandleAccept: false,
-        isAccpetUser: false,
-      }),
+    route: 'pages/custom/step2?' + caseQuery(CASE_3012),
     async fill(page, app) {
       await choose(page.locator('.form_person'), '王建军')
       await option(page, '系统提醒').click()
@@ -590,19 +566,7 @@ export const FORMS: SweptForm[] = [
   },
   {
     name: 'alarm handling, combined page',
-    route:
-      'pages/custom/step4?' +
-      caseQuery({
-        id: 3011,
-        liftId: 102,
-        status: false,
-        isHandleUser: true,
-        isUpHandle: true,
-        isUrgeUser: false,
-        isTimeout: false,
-        isHandleAccept: true,
-        isAccpetUser: true,
-      }),
+    route: 'pages/custom/step4?' + caseQuery({ isUrgeUser: false }),
     async fill(page, app) {
       await option(page, '维保到场处理').click()
       await page.locator('.form_textarea textarea').fill('维保到场')
@@ -617,19 +581,7 @@ export const FORMS: SweptForm[] = [
   },
   {
     name: 'alarm urging, combined page',
-    route:
-      'pages/custom/step4?' +
-      caseQuery({
-        id: 3011,
-        liftId: 102,
-        status: false,
-        isHandleUser: false,
-        isUpHandle: false,
-        isUrgeUser: true,
-        isTimeout: true,
-        isHandleAccept: true,
-        isAccpetUser: true,
-      }),
+    route: 'pages/custom/step4?' + caseQuery({ isHandleUser: false, isUpHandle: false, isTimeout: true }),
     async fill(page, app) {
       await choose(page.locator('.form_person'), '王建国')
       await option(page, '短信').click()
