@@ -5,6 +5,7 @@ import { ticketRoutes } from '../../server/routes/tickets'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { pullDown } from './pages'
 import { watchDialler } from './dialler'
+import { NEW_TICKET_FIELDS } from '../shared/ticket-fields'
 
 /** The toasts shown so far, each text once (a toast redrawn while it shows is one toast). */
 async function distinct(app: { toasts(): Promise<{ text: string; icon: string }[]> }) {
@@ -273,21 +274,7 @@ test.describe('new ticket', () => {
     await expect.poll(() => posts(app).length).toBe(1)
     const [sent] = posts(app)
     expect(sent.authorization).toBe('Bearer ' + SAMPLE_TOKEN)
-    expect(Object.keys(sent.body)).toEqual([
-      'type',
-      'problemType',
-      'orgId',
-      'liftId',
-      'locationInfo',
-      'note',
-      'attachement',
-      'reportUserPhone',
-      'reportUserRoom',
-      'reportUserName',
-      'reportUserGender',
-      'assignUserIds',
-      'assignUserOrgId',
-    ])
+    expect(Object.keys(sent.body)).toEqual(NEW_TICKET_FIELDS)
     const [file] = sent.body.attachement.files
     expect(sent.body).toEqual({
       type: 'problemType',
