@@ -12,6 +12,7 @@ import {
   manyCases,
   sampleCase,
 } from './disposal'
+import { reachBottom } from './paging'
 
 const ROUTE = 'pages/custom/custom'
 
@@ -22,20 +23,6 @@ const badgeOf = (page: Page, i: number) => caseRows(page).nth(i).locator('.case_
 async function typeSearch(page: Page, words: string) {
   await page.locator('.uni-searchbar__box').click()
   await page.locator('.bar_input input').fill(words)
-}
-
-/** Scrolls to the end of the page and lets the framework notice the bottom. */
-async function reachBottom(page: Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const y = document.documentElement.scrollHeight - window.innerHeight
-        if (Math.abs(window.scrollY - y) < 1) return done()
-        window.addEventListener('scroll', () => done(), { once: true })
-        window.scrollTo(0, y)
-      }),
-  )
-  await page.clock.runFor(50)
 }
 
 test.describe('case list: badges and buttons', () => {

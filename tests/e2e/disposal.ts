@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { StandIn } from '../../server'
 import type { DisposalCase } from '../../server/data-disposal'
+import { newestFirst, rowsLike } from './paging'
 
 export const LIST = 'yunwei/alarmMessageHandle/appgetalarmhandlelist'
 export const ACCEPT = 'yunwei/alarmMessageHandle/accepthandle'
@@ -83,11 +84,10 @@ export function sampleCase(standIn: StandIn, id: number): DisposalCase {
 /** `n` open cases dispatched to colleagues, newest first, numbered from 1 in their lift's name. */
 export function manyCases(standIn: StandIn, n: number) {
   const [template] = standIn.db.disposal.cases
-  standIn.db.disposal.cases = Array.from({ length: n }, (_, i) => ({
-    ...template,
+  standIn.db.disposal.cases = rowsLike(template, n, (i) => ({
     id: 4000 + i,
     liftName: `第${i + 1}号梯`,
-    warningTime: `2026-12-${String(28 - Math.floor(i / 4)).padStart(2, '0')} ${String(23 - (i % 4)).padStart(2, '0')}:00:00`,
+    warningTime: newestFirst(i, 4),
     handlers: [21],
     urges: [],
   }))

@@ -5,6 +5,7 @@ import { ticketRoutes } from '../../server/routes/tickets'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { pullDown } from './pages'
 import { watchDialler } from './dialler'
+import { newestFirst, reachBottom, rowsLike } from './paging'
 import { NEW_TICKET_FIELDS } from '../shared/ticket-fields'
 
 /** The toasts shown so far, each text once (a toast redrawn while it shows is one toast). */
@@ -19,17 +20,12 @@ const TASKS = 'wuye/reporttasks'
 function useTickets(standIn: StandIn, pending: number, ended = 0) {
   const data = ticketData(standIn.db)
   const base = data.tickets[0]
-  const make = (i: number, statusName: Ticket['statusName']): Ticket => ({
-    ...base,
+  data.tickets = rowsLike(base, pending + ended, (i) => ({
     id: String(1701234567890123400n + BigInt(i)),
-    statusName,
+    statusName: i < pending ? '待处理' : '已结束',
     note: `第${i + 1}条问题`,
-    reportDate: `2026-12-${String(28 - Math.floor(i / 24)).padStart(2, '0')} ${String(23 - (i % 24)).padStart(2, '0')}:00:00`,
-  })
-  data.tickets = [
-    ...Array.from({ length: pending }, (_, i) => make(i, '待处理')),
-    ...Array.from({ length: ended }, (_, i) => make(pending + i, '已结束')),
-  ]
+    reportDate: newestFirst(i, 24),
+  }))
 }
 
 const listRequests = (app: { requests(p?: string, m?: string): { query: Record<string, string> }[] }) =>
@@ -40,19 +36,6 @@ const countRequests = (app: { requests(p?: string, m?: string): { query: Record<
 const cards = (page: Page) => page.locator('.ticket')
 const footer = (page: Page) => page.locator('uni-load-more, .uni-load-more').first()
 const badges = (page: Page) => page.locator('.ftab__item')
-
-async function reachBottom(page: Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const y = document.documentElement.scrollHeight - window.innerHeight
-        if (Math.abs(window.scrollY - y) < 1) return done()
-        window.addEventListener('scroll', () => done(), { once: true })
-        window.scrollTo(0, y)
-      }),
-  )
-  await page.clock.runFor(50)
-}
 
 test.describe('ticket list: paging and counts', () => {
   // a page that holds the whole total says so at once
