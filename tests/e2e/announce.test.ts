@@ -6,6 +6,7 @@ import { PENDING, PUBLISHED, type Post } from '../../server/data-announce'
 import { paged } from '../../server/http'
 import { expect, SAMPLE_TOKEN, test } from './fixtures'
 import { rowsLike, scrollPage } from './paging'
+import { communityTicks, pickStep } from './picker'
 
 const POSTS = 'wuye/posts'
 const SHOTS = '/tmp/announce-shots'
@@ -277,10 +278,12 @@ test.describe('announcement list', () => {
 
 /** The lifts of the named communities through the real picker, back on the editor. */
 async function chooseLifts(page: Page, ...communities: string[]) {
-  await page.locator('.row_lifts').click()
-  for (const name of communities) await page.locator('.community_row').filter({ hasText: name }).click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.row_lifts')).toContainText('已选择')
+  await pickStep(page, {
+    row: page.locator('.row_lifts'),
+    ticks: communityTicks(page, ...communities),
+    ok: page.getByRole('button', { name: '确定' }),
+    shows: '已选择',
+  })
 }
 
 async function choosePeriod(page: Page, day = '7天后') {

@@ -6,6 +6,7 @@ import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { pullDown } from './pages'
 import { watchDialler } from './dialler'
 import { newestFirst, reachBottom, rowsLike } from './paging'
+import { entry, pickStep } from './picker'
 import { NEW_TICKET_FIELDS } from '../shared/ticket-fields'
 
 /** The toasts shown so far, each text once (a toast redrawn while it shows is one toast). */
@@ -190,34 +191,36 @@ async function openForm(page: Page, app: AppLike & { open(r: string, o: object):
 }
 
 async function chooseProblem(page: Page, app: AppLike, name: string) {
-  await row(page, '问题类型').click()
-  await expect.poll(() => app.route()).toMatch(/^pages\/repairSaffair\/questionType3/)
-  await page
-    .locator('.terms_row')
-    .filter({ hasText: new RegExp('^' + name + '$') })
-    .click()
-  await atForm(app)
-  await expect(page.locator('.question_value')).toHaveText(name)
+  await pickStep(page, {
+    app,
+    row: row(page, '问题类型'),
+    picker: /^pages\/repairSaffair\/questionType3/,
+    ticks: [entry(page.locator('.terms_row'), name)],
+    ok: null,
+    shows: [page.locator('.question_value'), name],
+  })
 }
 
 async function chooseLift(page: Page, app: AppLike, name: string) {
-  await row(page, '问题位置').click()
-  await expect.poll(() => app.route()).toMatch(/^pages\/elevator\/elevatorMy1/)
-  await page
-    .locator('.lift_row')
-    .filter({ hasText: new RegExp('^' + name + '$') })
-    .click()
-  await atForm(app)
-  await expect(page.locator('.lift_value')).toHaveText(name)
+  await pickStep(page, {
+    app,
+    row: row(page, '问题位置'),
+    picker: /^pages\/elevator\/elevatorMy1/,
+    ticks: [entry(page.locator('.lift_row'), name)],
+    ok: null,
+    shows: [page.locator('.lift_value'), name],
+  })
 }
 
 async function chooseHandlers(page: Page, app: AppLike, orgId: string, names: string[]) {
-  await row(page, '处理人').click()
-  await expect.poll(() => app.route()).toBe('pages/repairSaffair/contactSelect?orgId=' + orgId)
-  for (const n of names) await page.locator('.user_row').filter({ hasText: n }).click()
-  await page.locator('.handlers_ok').click()
-  await atForm(app)
-  await expect(page.locator('.handler_value')).toHaveText(`已选择${names.length}个`)
+  await pickStep(page, {
+    app,
+    row: row(page, '处理人'),
+    picker: 'pages/repairSaffair/contactSelect?orgId=' + orgId,
+    ticks: names.map((n) => page.locator('.user_row').filter({ hasText: n })),
+    ok: page.locator('.handlers_ok'),
+    shows: [page.locator('.handler_value'), `已选择${names.length}个`],
+  })
 }
 
 async function describe(page: Page, text: string) {
