@@ -13,7 +13,7 @@ import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { availableParallelism, loadavg, setPriority } from 'node:os'
 import { dirname, join, relative, resolve } from 'node:path'
 import { StandIn } from '../server'
-import { chromiumPath } from '../tests/e2e/browser'
+import { chromiumPath } from './lib/browser'
 import { phoneContext, storeSession } from './bench-context'
 
 /** A row of the bench table: what was measured, and its value. */

@@ -12,7 +12,7 @@
 import { chromium, type CDPSession } from '@playwright/test'
 import { resolve } from 'node:path'
 import { StandIn } from '../server'
-import { chromiumPath } from '../tests/e2e/browser'
+import { chromiumPath } from './lib/browser'
 import { storeSession } from './bench-context'
 
 function option(name: string): string | undefined {

@@ -10,7 +10,7 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { StandIn } from '../server'
-import { chromiumPath } from '../tests/e2e/browser'
+import { chromiumPath } from './lib/browser'
 import { median, type BenchRow } from './bench-coldstart'
 import { phoneContext, storeSession } from './bench-context'
 

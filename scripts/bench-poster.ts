@@ -8,7 +8,7 @@
 import { chromium, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { StandIn } from '../server'
-import { chromiumPath } from '../tests/e2e/browser'
+import { chromiumPath } from './lib/browser'
 import { phoneContext, storeSession } from './bench-context'
 
 /** A row of the bench table: what was measured, and its value. */

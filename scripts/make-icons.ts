@@ -5,7 +5,7 @@
 import { chromium } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromiumPath } from '../tests/e2e/browser'
+import { chromiumPath } from './lib/browser'
 
 const font = readFileSync(resolve(__dirname, '../node_modules/font-awesome/fonts/fontawesome-webfont.woff2')).toString(
   'base64',

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { legacyOf } from '../../server/data-legacy'
 import { expect, SAMPLE_TOKEN, test } from './fixtures'
+import { pickStep } from './picker'
 
 const row = (page: Page, label: string) => page.locator('.row', { hasText: label })
 const toastTexts = async (app: { toasts(): Promise<{ text: string }[]> }) => (await app.toasts()).map((t) => t.text)
@@ -54,12 +55,14 @@ test.describe('account applications', () => {
     await expectStop('请选择用户类型')
     await pickFirst(page, '用户类型')
     await expectStop('请选择负责电梯')
-    await row(page, '负责电梯').click()
-    await expect.poll(() => app.route()).toMatch(/^pages\/elevator\/elevatorMy\??$/)
-    await page.locator('.lift_row').first().click()
-    await page.getByText('确定').click()
-    await expect.poll(() => app.route()).toBe('pages/server/accountAdd')
-    await expect(row(page, '负责电梯')).toContainText('已选择1个')
+    await pickStep(page, {
+      app,
+      row: row(page, '负责电梯'),
+      picker: /^pages\/elevator\/elevatorMy\??$/,
+      ticks: [page.locator('.lift_row').first()],
+      ok: page.getByText('确定'),
+      shows: '已选择1个',
+    })
     await expectStop('请选择职务')
     // six jobs share the two ids the service knows: "保安" travels as 1
     await pickNamed(page, '职务选择', '保安')
@@ -69,12 +72,15 @@ test.describe('account applications', () => {
     // a phone number travels as typed, with its area code, dash and space
     await row(page, '手机号码').locator('input').fill('0571-8888 6666')
     await expectStop('请选择权限')
-    await row(page, '权限').click()
-    await expect.poll(() => app.route()).toMatch(/^pages\/elevator\/powerMy\??$/)
-    await page.locator('.community_row').nth(1).click()
-    await expect(page.getByText('已选择：3个')).toBeVisible()
-    await page.getByText('确定').click()
-    await expect(row(page, '权限')).toContainText('已选择3个')
+    await pickStep(page, {
+      app,
+      row: row(page, '权限'),
+      picker: /^pages\/elevator\/powerMy\??$/,
+      ticks: [page.locator('.community_row').nth(1)],
+      counts: '已选择：3个',
+      ok: page.getByText('确定'),
+      shows: '已选择3个',
+    })
     await expectStop('请选择是否管理员')
     await pickFirst(page, '是否管理员')
     // no channel ticked: the last check

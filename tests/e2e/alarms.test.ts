@@ -4,6 +4,7 @@ import { filterWarnings } from '../../server/routes/alarms'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { pauseClock, pullDown } from './pages'
 import { pickThirdToFifth } from './calendar'
+import { newestFirst, reachBottom, rowsLike, scrollPage } from './paging'
 import { PHONE_AGENT } from './sweep-forms'
 
 const LIST = 'wuye/app/warning/query'
@@ -11,12 +12,9 @@ const LIST = 'wuye/app/warning/query'
 /** `n` alarms, newest first, numbered from 1 in their lift's description. */
 function alarms(standIn: StandIn, n: number) {
   const lift = standIn.db.lifts[0]
-  return Array.from({ length: n }, (_, i) => ({
+  return rowsLike({ id: 0, name: '困人', createDate: '', warningStatus: 'End', note: '', lift }, n, (i) => ({
     id: 5000 + i,
-    name: '困人',
-    createDate: `2026-12-${String(28 - Math.floor(i / 4)).padStart(2, '0')} ${String(23 - (i % 4)).padStart(2, '0')}:00:00`,
-    warningStatus: 'End',
-    note: '',
+    createDate: newestFirst(i, 4),
     lift: { ...lift, name: `第${i + 1}条告警的电梯` },
   }))
 }
@@ -28,26 +26,6 @@ function useAlarms(standIn: StandIn, n: number) {
 
 const rows = (page: Page) => page.locator('.alarm-row')
 const footer = (page: Page) => page.locator('uni-load-more, .uni-load-more').first()
-
-/** Scroll to the top or the end, once the browser has told the page, and let the framework's frame run. */
-async function scrollPage(page: Page, to: 'top' | 'bottom') {
-  await page.evaluate(
-    (end) =>
-      new Promise<void>((done) => {
-        const y = end ? document.documentElement.scrollHeight - window.innerHeight : 0
-        if (Math.abs(window.scrollY - y) < 1) return done()
-        window.addEventListener('scroll', () => done(), { once: true })
-        window.scrollTo(0, y)
-      }),
-    to === 'bottom',
-  )
-  await page.clock.runFor(50)
-}
-
-/** Scroll to the end of the page and let the page framework notice that it reached the bottom. */
-async function reachBottom(page: Page) {
-  await scrollPage(page, 'bottom')
-}
 
 test.describe('alarm lists: first request', () => {
   test('alarm2 opened from statistics asks with exactly its filters, once the organisation name has come', async ({

@@ -5,6 +5,8 @@ import { postsOf } from '../../server/routes/announce'
 import { PENDING, PUBLISHED, type Post } from '../../server/data-announce'
 import { paged } from '../../server/http'
 import { expect, SAMPLE_TOKEN, test } from './fixtures'
+import { rowsLike, scrollPage } from './paging'
+import { communityTicks, pickStep } from './picker'
 
 const POSTS = 'wuye/posts'
 const SHOTS = '/tmp/announce-shots'
@@ -21,38 +23,21 @@ const depth = (page: Page) => page.evaluate(() => (history.state as { position?:
 /** Announcements of one kind of list for paging: `n` rows awaiting audit or published. */
 function seed(standIn: StandIn, n: number, state: string): Post[] {
   const all = postsOf(standIn.db)
-  const made: Post[] = []
-  for (let i = 0; i < n; i++) {
-    made.push({
-      id: 1000 + i,
-      title: '单行文字',
-      state,
-      type: 4,
-      content: `第${i + 1}条公告`,
-      liftIds: ['101'],
-      startDate: '2026-12-28 08:00:00',
-      endDate: '2027-01-28 08:00:00',
-      dic: {},
-      creater: 7,
-    })
+  const line: Post = {
+    id: 0,
+    title: '单行文字',
+    state,
+    type: 4,
+    content: '',
+    liftIds: ['101'],
+    startDate: '2026-12-28 08:00:00',
+    endDate: '2027-01-28 08:00:00',
+    dic: {},
+    creater: 7,
   }
+  const made = rowsLike(line, n, (i) => ({ id: 1000 + i, content: `第${i + 1}条公告` }))
   all.splice(0, all.length, ...all.filter((p) => p.state !== state), ...made)
   return made
-}
-
-/** Scroll to the top or the end, once the browser has told the page, and let the framework's frame run. */
-async function scrollPage(page: Page, to: 'top' | 'bottom', clock = true) {
-  await page.evaluate(
-    (end) =>
-      new Promise<void>((done) => {
-        const y = end ? document.documentElement.scrollHeight - window.innerHeight : 0
-        if (Math.abs(window.scrollY - y) < 1) return done()
-        window.addEventListener('scroll', () => done(), { once: true })
-        window.scrollTo(0, y)
-      }),
-    to === 'bottom',
-  )
-  if (clock) await page.clock.runFor(50)
 }
 
 function listRequests(app: { requests: (p: string, m: string) => { query: Record<string, string> }[] }) {
@@ -293,10 +278,12 @@ test.describe('announcement list', () => {
 
 /** The lifts of the named communities through the real picker, back on the editor. */
 async function chooseLifts(page: Page, ...communities: string[]) {
-  await page.locator('.row_lifts').click()
-  for (const name of communities) await page.locator('.community_row').filter({ hasText: name }).click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.row_lifts')).toContainText('已选择')
+  await pickStep(page, {
+    row: page.locator('.row_lifts'),
+    ticks: communityTicks(page, ...communities),
+    ok: page.getByRole('button', { name: '确定' }),
+    shows: '已选择',
+  })
 }
 
 async function choosePeriod(page: Page, day = '7天后') {

@@ -18,3 +18,18 @@ export async function pickThirdToFifth(page: Page, input: Locator): Promise<{ ye
   await page.getByText('确认').click()
   return { year, month }
 }
+
+/**
+ * Picks day `d` of the month shown in the kit's date picker that `row` opens, confirms with "确认", and gives the
+ * text the row's value then shows (no longer "请选择").
+ */
+export async function pickDay(page: Page, row: string, d: string): Promise<string> {
+  await page.locator(row).click()
+  const calendar = page.locator('.uni-calendar__content').filter({ visible: true }).last()
+  await expect(calendar).toBeVisible()
+  await calendar.locator('.uni-calendar-item__weeks-box-text').getByText(d, { exact: true }).first().click()
+  await calendar.getByText('确认').click()
+  const value = page.locator(row).locator('.row_value')
+  await expect(value).not.toHaveText('请选择')
+  return (await value.textContent())?.trim() ?? ''
+}

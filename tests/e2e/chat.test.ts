@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { legacyOf } from '../../server/data-legacy'
-import { chromiumPath } from './browser'
+import { chromiumPath } from '../../scripts/lib/browser'
 import { expect, SAMPLE_TOKEN, test } from './fixtures'
 import { pauseClock } from './pages'
 import { pngPicture } from './picture'

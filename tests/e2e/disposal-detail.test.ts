@@ -4,19 +4,7 @@ import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { caseQuery, DETAIL, FILE_INFO, holdReplies, RECORD, sampleCase, VIDEO } from './disposal'
 
 const ACTIVE = 'rgb(0, 122, 255)'
-const detailOf = (id: number, liftId: number) =>
-  'pages/custom/step3?' +
-  caseQuery({
-    id,
-    liftId,
-    status: false,
-    isHandleUser: true,
-    isUpHandle: true,
-    isUrgeUser: true,
-    isTimeout: false,
-    isHandleAccept: true,
-    isAccpetUser: true,
-  })
+const detailOf = (id: number, liftId: number) => 'pages/custom/step3?' + caseQuery({ id, liftId })
 
 const stepTitles = (page: Page) => page.locator('.uni-steps__column-title')
 const stepDescs = (page: Page) => page.locator('.uni-steps__column-desc')
@@ -261,19 +249,7 @@ test.describe('case detail: map', () => {
 })
 
 test.describe('handling details', () => {
-  const doneOf = (id: number) =>
-    'pages/custom/step5?' +
-    caseQuery({
-      id,
-      liftId: 101,
-      status: true,
-      isHandleUser: true,
-      isUpHandle: true,
-      isUrgeUser: true,
-      isTimeout: false,
-      isHandleAccept: true,
-      isAccpetUser: true,
-    })
+  const doneOf = (id: number) => 'pages/custom/step5?' + caseQuery({ id, liftId: 101, status: true })
   const links = (page: Page) => page.locator('.done_link')
 
   test('shows the way, the text and one link per attachment; a link saves its file', async ({ app, page, standIn }) => {
@@ -346,17 +322,7 @@ test.describe('handling details', () => {
 })
 
 test.describe('disposal steps opened for a case against a bad server', () => {
-  const flags = caseQuery({
-    id: 3011,
-    liftId: 102,
-    status: false,
-    isHandleUser: true,
-    isUpHandle: true,
-    isUrgeUser: true,
-    isTimeout: true,
-    isHandleAccept: true,
-    isAccpetUser: true,
-  })
+  const flags = caseQuery({ isTimeout: true })
   const routes = ['step1', 'step2', 'step3', 'step4', 'step5'].map((step) => `pages/custom/${step}?${flags}`)
   for (const mode of HOSTILE_MODES) {
     for (const route of routes) {

@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
-import { ACCEPT, caseQuery, caseRows, choose, footer, holdReplies, LIST, manyCases, sampleCase } from './disposal'
+import {
+  ACCEPT,
+  CASE_3012,
+  caseQuery,
+  caseRows,
+  choose,
+  footer,
+  holdReplies,
+  LIST,
+  manyCases,
+  sampleCase,
+} from './disposal'
+import { reachBottom } from './paging'
 
 const ROUTE = 'pages/custom/custom'
 
@@ -11,20 +23,6 @@ const badgeOf = (page: Page, i: number) => caseRows(page).nth(i).locator('.case_
 async function typeSearch(page: Page, words: string) {
   await page.locator('.uni-searchbar__box').click()
   await page.locator('.bar_input input').fill(words)
-}
-
-/** Scrolls to the end of the page and lets the framework notice the bottom. */
-async function reachBottom(page: Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const y = document.documentElement.scrollHeight - window.innerHeight
-        if (Math.abs(window.scrollY - y) < 1) return done()
-        window.addEventListener('scroll', () => done(), { once: true })
-        window.scrollTo(0, y)
-      }),
-  )
-  await page.clock.runFor(50)
 }
 
 test.describe('case list: badges and buttons', () => {
@@ -253,17 +251,7 @@ test.describe('case list: filters and navigation', () => {
       .poll(() => app.route())
       .toBe(
         'pages/custom/step3?' +
-          caseQuery({
-            id: c.id,
-            liftId: c.liftId,
-            status: false,
-            isHandleUser: false,
-            isUpHandle: true,
-            isUrgeUser: true,
-            isTimeout: true,
-            isHandleAccept: true,
-            isAccpetUser: false,
-          }),
+          caseQuery({ id: c.id, liftId: c.liftId, isHandleUser: false, isTimeout: true, isAccpetUser: false }),
       )
     const loads = app.requests(LIST, 'POST').length
     await page.goBack()
@@ -294,22 +282,7 @@ test.describe('case list: accepting', () => {
     const accept = caseRows(page).first().getByText('接收', { exact: true })
     await page.waitForTimeout(300)
     await accept.click()
-    await expect
-      .poll(() => app.route())
-      .toBe(
-        'pages/custom/step1?' +
-          caseQuery({
-            id: 3012,
-            liftId: 101,
-            status: false,
-            isHandleUser: true,
-            isUpHandle: true,
-            isUrgeUser: true,
-            isTimeout: true,
-            isHandleAccept: false,
-            isAccpetUser: false,
-          }),
-      )
+    await expect.poll(() => app.route()).toBe('pages/custom/step1?' + caseQuery(CASE_3012))
     const [sent] = app.requests(ACCEPT, 'POST')
     expect(sent.authorization).toBe('Bearer ' + SAMPLE_TOKEN)
     expect(sent.body).toEqual({ alarmHandleId: '3012', gps: '120.98512,31.38761' })

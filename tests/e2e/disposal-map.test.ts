@@ -78,19 +78,7 @@ test('two maps on a page draw in their own boxes; new values add to what was dra
 })
 
 test('two detail pages on the stack each draw their lift in a box of their own', async ({ app, page, standIn }) => {
-  const detail = (id: number, liftId: number) =>
-    '/pages/custom/step3?' +
-    caseQuery({
-      id,
-      liftId,
-      status: false,
-      isHandleUser: true,
-      isUpHandle: true,
-      isUrgeUser: true,
-      isTimeout: false,
-      isHandleAccept: true,
-      isAccpetUser: true,
-    })
+  const detail = (id: number, liftId: number) => '/pages/custom/step3?' + caseQuery({ id, liftId })
   await app.open(`${MAPS}?a=${encodeURIComponent(detail(3011, 102))}&b=${encodeURIComponent(detail(3010, 201))}`, {
     session: true,
   })

@@ -1,5 +1,17 @@
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
-import { caseQuery, choose, HANDLE, holdReplies, option, pickPhotos, RECORD, sampleCase, URGE } from './disposal'
+import {
+  CASE_3012,
+  caseQuery,
+  choose,
+  HANDLE,
+  holdReplies,
+  option,
+  pickPhotos,
+  RECORD,
+  sampleCase,
+  URGE,
+  type CaseFields,
+} from './disposal'
 import { watchDialler } from './dialler'
 
 const LIST_ROUTE = 'pages/custom/custom'
@@ -8,33 +20,9 @@ const submitHandle = (page: import('@playwright/test').Page) =>
 const submitUrge = (page: import('@playwright/test').Page) => page.locator('uni-button').filter({ hasText: '提交催办' })
 
 /** The handle step of case 3011, which the sample account has accepted. */
-const STEP1 =
-  'pages/custom/step1?' +
-  caseQuery({
-    id: 3011,
-    liftId: 102,
-    status: false,
-    isHandleUser: true,
-    isUpHandle: true,
-    isUrgeUser: true,
-    isTimeout: false,
-    isHandleAccept: true,
-    isAccpetUser: true,
-  })
+const STEP1 = 'pages/custom/step1?' + caseQuery()
 /** The urge step of case 3012, overdue. */
-const STEP2 =
-  'pages/custom/step2?' +
-  caseQuery({
-    id: 3012,
-    liftId: 101,
-    status: false,
-    isHandleUser: true,
-    isUpHandle: true,
-    isUrgeUser: true,
-    isTimeout: true,
-    isHandleAccept: false,
-    isAccpetUser: false,
-  })
+const STEP2 = 'pages/custom/step2?' + caseQuery(CASE_3012)
 
 test.describe('handle step', () => {
   test('shows the record, checks the way and the text, then sends the way, the text and the photos', async ({
@@ -222,22 +210,10 @@ test.describe('urge step', () => {
 })
 
 test.describe('combined step page', () => {
-  const q = (flags: Record<string, unknown>) =>
-    'pages/custom/step4?' +
-    caseQuery({
-      id: 3011,
-      liftId: 102,
-      status: false,
-      isHandleUser: false,
-      isUpHandle: false,
-      isUrgeUser: false,
-      isTimeout: false,
-      isHandleAccept: true,
-      isAccpetUser: true,
-      ...flags,
-    })
+  const q = (flags: Partial<CaseFields>) =>
+    'pages/custom/step4?' + caseQuery({ isHandleUser: false, isUpHandle: false, isUrgeUser: false, ...flags })
 
-  const layouts: { name: string; flags: Record<string, unknown>; shows: 'handle' | 'urge' | 'header' }[] = [
+  const layouts: { name: string; flags: Partial<CaseFields>; shows: 'handle' | 'urge' | 'header' }[] = [
     { name: 'an open case for a handler', flags: { isHandleUser: true, isUpHandle: true }, shows: 'handle' },
     { name: 'an overdue case for an urging user', flags: { isUrgeUser: true, isTimeout: true }, shows: 'urge' },
     {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { StandIn } from '../../server'
 import type { DisposalCase } from '../../server/data-disposal'
+import { newestFirst, rowsLike } from './paging'
 
 export const LIST = 'yunwei/alarmMessageHandle/appgetalarmhandlelist'
 export const ACCEPT = 'yunwei/alarmMessageHandle/accepthandle'
@@ -11,21 +12,66 @@ export const URGE = 'yunwei/alarmurgelog/urgealarmhandle'
 export const VIDEO = 'yunwei/warning/getwarningvideo'
 export const FILE_INFO = 'files/info'
 
-/** The nine fields a page opened from a case row receives, as the address carries them. */
-export function caseQuery(row: Record<string, unknown>): string {
-  const fields = [
-    'id',
-    'liftId',
-    'status',
-    'isHandleUser',
-    'isUpHandle',
-    'isUrgeUser',
-    'isTimeout',
-    'isHandleAccept',
-    'isAccpetUser',
-  ]
-  return fields
-    .map((f) => f + '=' + encodeURIComponent(row[f] === undefined || row[f] === null ? '' : String(row[f])))
+/** The nine fields a page opened from a case row receives, in the order the address carries them. */
+export interface CaseFields {
+  id: number
+  liftId: number
+  status: boolean
+  isHandleUser: boolean
+  isUpHandle: boolean
+  isUrgeUser: boolean
+  isTimeout: boolean
+  isHandleAccept: boolean
+  isAccpetUser: boolean
+}
+
+/** The nine fields of case 3011 (open, not overdue, accepted by the sample account), with what a case changes. */
+export function caseFields(change: Partial<CaseFields> = {}): CaseFields {
+  return {
+    id: 3011,
+    liftId: 102,
+    status: false,
+    isHandleUser: true,
+    isUpHandle: true,
+    isUrgeUser: true,
+    isTimeout: false,
+    isHandleAccept: true,
+    isAccpetUser: true,
+    ...change,
+  }
+}
+
+/** Case 3012: overdue, and not yet accepted. */
+export const CASE_3012: Partial<CaseFields> = {
+  id: 3012,
+  liftId: 101,
+  isTimeout: true,
+  isHandleAccept: false,
+  isAccpetUser: false,
+}
+
+const CASE_FIELDS: (keyof CaseFields)[] = [
+  'id',
+  'liftId',
+  'status',
+  'isHandleUser',
+  'isUpHandle',
+  'isUrgeUser',
+  'isTimeout',
+  'isHandleAccept',
+  'isAccpetUser',
+]
+
+/** The nine fields of a case (see `caseFields`) as texts, in their order: a page query before encoding. */
+export function caseParams(change: Partial<CaseFields> = {}): Record<string, string> {
+  const fields = caseFields(change)
+  return Object.fromEntries(CASE_FIELDS.map((f) => [f, String(fields[f])]))
+}
+
+/** The nine fields of a case (see `caseFields`) as the address carries them. */
+export function caseQuery(change: Partial<CaseFields> = {}): string {
+  return Object.entries(caseParams(change))
+    .map(([f, value]) => f + '=' + encodeURIComponent(value))
     .join('&')
 }
 
@@ -38,11 +84,10 @@ export function sampleCase(standIn: StandIn, id: number): DisposalCase {
 /** `n` open cases dispatched to colleagues, newest first, numbered from 1 in their lift's name. */
 export function manyCases(standIn: StandIn, n: number) {
   const [template] = standIn.db.disposal.cases
-  standIn.db.disposal.cases = Array.from({ length: n }, (_, i) => ({
-    ...template,
+  standIn.db.disposal.cases = rowsLike(template, n, (i) => ({
     id: 4000 + i,
     liftName: `第${i + 1}号梯`,
-    warningTime: `2026-12-${String(28 - Math.floor(i / 4)).padStart(2, '0')} ${String(23 - (i % 4)).padStart(2, '0')}:00:00`,
+    warningTime: newestFirst(i, 4),
     handlers: [21],
     urges: [],
   }))

@@ -24,7 +24,7 @@ interface App {
    * a page hook or a template threw), network lines such as "Failed to load resource" aside
    */
   consoleErrors: string[]
-  /** every address opened so far (refused ones too, for pages not built yet) */
+  /** every address opened so far, in order (also one the app left at once) */
   opened(): string[]
   /** payloads of the app-wide events the app emitted since it was opened, in order */
   events(name?: string): Promise<unknown[]>
@@ -84,7 +84,7 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { server: { stan
       const sent: { name: string; payload: unknown }[] = ((window as any).__appEvents = [])
       window.addEventListener('app-event', (e) => sent.push(JSON.parse(JSON.stringify((e as CustomEvent).detail))))
     })
-    // every address the app asked to open, whether or not the page exists yet
+    // every address the app opened, in order
     const opened: string[] = []
     page.on('framenavigated', (f) => {
       if (f === page.mainFrame()) opened.push(new URL(f.url()).hash.replace(/^#\/?/, ''))

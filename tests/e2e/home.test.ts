@@ -1,5 +1,5 @@
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
-import { hasPage, pullDown } from './pages'
+import { pullDown } from './pages'
 
 test.describe('home page', () => {
   test('a start with a stored session shows the greeting, the figures, the banner and one card per alarm', async ({
@@ -125,7 +125,6 @@ test.describe('home page', () => {
   ]
   for (const [label, route] of tabs) {
     test(`the tab "${label}" relaunches ${route}`, async ({ app, page }) => {
-      test.skip(!hasPage(route), 'page not built yet')
       await app.open('pages/index/index', { session: true })
       await expect(page.locator('.alarm-card')).toHaveCount(4)
       await page.locator('.tabbar_item').filter({ hasText: label }).click()

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { communitiesOf } from '../../server/routes/lifts'
 import { ticketData } from '../../server/data-tickets'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
+import { pickStep } from './picker'
 
 /** The toasts shown so far, each text once (a toast redrawn while it shows is one toast). */
 async function distinct(app: { toasts(): Promise<{ text: string; icon: string }[]> }) {
@@ -29,12 +30,15 @@ async function openFill(
 }
 
 async function chooseFault(page: Page, app: { route(): string }, group: string, name: string) {
-  await page.locator('.einput').filter({ hasText: '故障类型' }).click()
-  await expect.poll(() => app.route()).toMatch(/^pages\/contact\/qsttype/)
   const section = page.locator('.terms_section').filter({ has: page.locator('.terms_heading', { hasText: group }) })
-  await section.locator('.terms_row').filter({ hasText: name }).click()
-  await atFill(app)
-  await expect(page.locator('.fault_type')).toHaveText(name)
+  await pickStep(page, {
+    app,
+    row: page.locator('.einput').filter({ hasText: '故障类型' }),
+    picker: /^pages\/contact\/qsttype/,
+    ticks: [section.locator('.terms_row').filter({ hasText: name })],
+    ok: null,
+    shows: [page.locator('.fault_type'), name],
+  })
 }
 
 const submit = (page: Page) => page.locator('.fault_button')

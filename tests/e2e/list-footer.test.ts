@@ -5,11 +5,7 @@ import { ticketData } from '../../server/data-tickets'
 import { postsOf } from '../../server/routes/announce'
 import { PUBLISHED } from '../../server/data-announce'
 import { manyCases } from './disposal'
-
-/** `n` copies of the first element of a list, each with an id of its own. */
-function copies<T extends { id: unknown }>(list: T[], n: number, id: (i: number) => T['id']): T[] {
-  return Array.from({ length: n }, (_, i) => ({ ...list[0], id: id(i) }))
-}
+import { rowsLike } from './paging'
 
 /**
  * The load-more footer of the paged lists: its spinner while a page is on its way, "上拉显示更多"
@@ -45,9 +41,9 @@ const lists: PagedPage[] = [
     rows: '.ticket',
     many: (s) => {
       const data = ticketData(s.db)
-      data.tickets = copies(data.tickets, 20, (i) => String(1701234567890123400n + BigInt(i))).map((t) => ({
-        ...t,
-        statusName: '待处理' as const,
+      data.tickets = rowsLike(data.tickets[0], 20, (i) => ({
+        id: String(1701234567890123400n + BigInt(i)),
+        statusName: '待处理',
       }))
       return 15
     },
@@ -61,7 +57,7 @@ const lists: PagedPage[] = [
     many: (s) => {
       const all = postsOf(s.db)
       const published = all.filter((p) => p.state === PUBLISHED)
-      all.splice(0, all.length, ...copies(published, 20, (i) => 1000 + i))
+      all.splice(0, all.length, ...rowsLike(published[0], 20, (i) => ({ id: 1000 + i })))
       return 15
     },
   },

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { fail } from '../../server/http'
 import { expect, test } from './fixtures'
-import { hasPage, isEnabled } from './pages'
+import { isEnabled } from './pages'
 
 const account = (page: Page) => page.locator('.account-input input')
 const password = (page: Page) => page.locator('.password-input input')
@@ -46,12 +46,10 @@ test.describe('login page', () => {
     expect(plain).toContain('zhangming')
 
     await expect.poll(() => app.opened().map((r) => r.split('?')[0])).toContain('pages/user/user')
-    if (hasPage('pages/user/user')) {
-      await expect.poll(() => app.route()).toBe('pages/user/user')
-      // the login page was replaced: back leads to the page that ran the check
-      await page.goBack()
-      await expect.poll(() => app.route()).toBe('pages/index/index')
-    }
+    await expect.poll(() => app.route()).toBe('pages/user/user')
+    // the login page was replaced: back leads to the page that ran the check
+    await page.goBack()
+    await expect.poll(() => app.route()).toBe('pages/index/index')
 
     // a restart restores the session: the home page loads with data and no login page
     await app.open('pages/index/index')

@@ -8,10 +8,6 @@ export function pageRoutes(): string[] {
   return table.pages.map((p: { path: string }) => p.path)
 }
 
-export function hasPage(route: string): boolean {
-  return pageRoutes().includes(route)
-}
-
 /** A finger pulling the page down from near the top, as a user starts a refresh. */
 export async function pullDown(page: Page, distance = 300) {
   const cdp = await page.context().newCDPSession(page)

@@ -3,7 +3,8 @@ import type { StandIn } from '../../server'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { pullDown } from './pages'
 import { queryOf } from './stats-pages'
-import { pickThirdToFifth } from './calendar'
+import { pickDay, pickThirdToFifth } from './calendar'
+import { pickStep } from './picker'
 import { PHONE_AGENT } from './sweep-forms'
 
 const LIST = 'wuye/statistics/report'
@@ -311,28 +312,10 @@ test.describe('new custom report', () => {
     await expect(page.locator('.begin_row .row_value')).toHaveText('请选择')
   }
 
-  /** Picks a day of the shown month in the picker of `row`; gives the text the row then shows. */
-  async function pickDay(page: Page, row: string, d: string) {
-    await page.locator(row).click()
-    const calendar = page.locator('.uni-calendar__content').filter({ visible: true }).last()
-    await expect(calendar).toBeVisible()
-    await calendar.locator('.uni-calendar-item__weeks-box-text').getByText(d, { exact: true }).first().click()
-    await calendar.getByText('确认').click()
-    const value = page.locator(row).locator('.row_value')
-    await expect(value).not.toHaveText('请选择')
-    return (await value.textContent())?.trim() ?? ''
-  }
-
   async function pickCommunity(page: Page, name: string) {
     await page.locator('.org_row').click()
     await page.locator('.community_row').filter({ hasText: name }).click()
     await expect(page.locator('.org_row')).toContainText(name)
-  }
-
-  async function pickIndicators(page: Page, names: string[]) {
-    await page.locator('.indicator_row').click()
-    for (const name of names) await chip(page, name).click()
-    await page.locator('.indicator_ok').click()
   }
 
   async function typeName(page: Page, name: string) {
@@ -364,8 +347,12 @@ test.describe('new custom report', () => {
     const begin = await pickDay(page, '.begin_row', '3')
     const stop = await pickDay(page, '.stop_row', '5')
     await pickCommunity(page, '锦绣苑')
-    await pickIndicators(page, ['急停', '困人', '电梯运行情况'])
-    await expect(page.locator('.indicator_row')).toContainText('选中了3项指标')
+    await pickStep(page, {
+      row: page.locator('.indicator_row'),
+      ticks: ['急停', '困人', '电梯运行情况'].map((name) => chip(page, name)),
+      ok: page.locator('.indicator_ok'),
+      shows: '选中了3项指标',
+    })
     await typeName(page, '锦绣苑月度复盘')
     await page.getByText('新 增').click()
     await expect.poll(() => app.requests(CREATE).length).toBe(1)

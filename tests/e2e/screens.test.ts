@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, SAMPLE_TOKEN, test } from './fixtures'
+import { pickStep, screenTicks } from './picker'
 import { signatureStrokes, touchDraw, writerView } from './touch'
 
 const PICKER = 'pages/screens/screens'
@@ -40,12 +41,12 @@ async function signOnPad(page: Page, app: { route(): string }) {
 
 /** On a form: opens the picker, ticks the rows at `positions` in that order and confirms. */
 async function chooseScreens(page: Page, positions: number[]) {
-  await pickRow(page).click()
-  await expect(screenRows(page)).toHaveCount(15)
-  for (const p of positions) await screenRows(page).nth(p).click()
-  await page.locator('.pick_ok').click()
-  await expect(pickRow(page)).toBeVisible()
-  await expect(pickRow(page)).toContainText('已选择' + positions.length + '个')
+  await pickStep(page, {
+    row: pickRow(page),
+    ready: () => expect(screenRows(page)).toHaveCount(15),
+    ticks: screenTicks(page, ...positions),
+    shows: '已选择' + positions.length + '个',
+  })
 }
 
 /** Lets the slider go at a fraction of its track. */

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { writeRaw } from '../../server'
 import { expect, SAMPLE_TOKEN, test } from './fixtures'
 import { pickThirdToFifth } from './calendar'
+import { communityTicks, pickStep } from './picker'
 import { PHONE_AGENT } from './sweep-forms'
 
 const CHECKIN = 'pages/signin/signin'
@@ -123,10 +124,11 @@ test.describe('blocking settings', () => {
 
   /** Opens the lift picker from the settings, ticks one community's lifts and confirms. */
   async function chooseLifts(page: Page, community: string) {
-    await page.locator('[data-test=pick-lifts]').click()
-    await page.locator('.community_row').filter({ hasText: community }).click()
-    await page.locator('.pick_ok').click()
-    await expect(page.locator('[data-test=pick-lifts]')).toContainText('已选择')
+    await pickStep(page, {
+      row: page.locator('[data-test=pick-lifts]'),
+      ticks: communityTicks(page, community),
+      shows: '已选择',
+    })
   }
 
   test('checks the lifts, then the minutes, then asks before saving', async ({ app, page, standIn }) => {

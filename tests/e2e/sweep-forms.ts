@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import type { StandIn } from '../../server'
-import { ACCEPT, caseQuery, choose, HANDLE, option, PNG, URGE } from './disposal'
+import { ACCEPT, CASE_3012, caseQuery, choose, HANDLE, option, PNG, URGE } from './disposal'
+import { pickDay } from './calendar'
 import { expect } from './fixtures'
+import { communityTicks, entry, pickStep, screenTicks } from './picker'
 import { signatureStrokes, touchDraw, writerView } from './touch'
 
 /**
@@ -79,51 +81,40 @@ function inkOnPad(page: Page): Promise<number> {
 
 /** The lifts of the named communities, ticked in the multiple lift picker opened by `row`; back on the form. */
 async function chooseLifts(page: Page, app: SweptApp, row: Locator, ...communities: string[]) {
-  const form = app.route()
-  await row.click()
-  await expect.poll(() => app.route()).toMatch(/^pages\/elevator\/elevatorMy\b/)
-  for (const name of communities) await page.locator('.community_row').filter({ hasText: name }).click()
-  await page.locator('.pick_ok').click()
-  await expect.poll(() => app.route()).toBe(form)
-  await expect(row).toContainText('已选择')
+  await pickStep(page, {
+    app,
+    row,
+    picker: /^pages\/elevator\/elevatorMy\b/,
+    ticks: communityTicks(page, ...communities),
+    shows: '已选择',
+  })
 }
 
 /** One lift of the single lift picker opened by `row`; back on the form. */
 async function chooseLift(page: Page, app: SweptApp, row: Locator, lift: string) {
-  const form = app.route()
-  await row.click()
-  await expect.poll(() => app.route()).toMatch(/^pages\/elevator\/elevatorMy1\b/)
-  await page
-    .locator('.lift_row')
-    .filter({ hasText: new RegExp('^' + lift + '$') })
-    .click()
-  await expect.poll(() => app.route()).toBe(form)
-  await expect(row).toContainText(lift)
+  await pickStep(page, {
+    app,
+    row,
+    picker: /^pages\/elevator\/elevatorMy1\b/,
+    ticks: [entry(page.locator('.lift_row'), lift)],
+    ok: null,
+    shows: lift,
+  })
 }
 
 /** An entry of a problem-type picker opened by `row`; back on the form. */
 async function chooseTerm(page: Page, app: SweptApp, row: Locator, term: string) {
-  const form = app.route()
-  await row.click()
-  await expect.poll(() => app.route()).not.toBe(form)
-  await page
-    .locator('.terms_row')
-    .filter({ hasText: new RegExp('^' + term + '$') })
-    .click()
-  await expect.poll(() => app.route()).toBe(form)
-  await expect(row).toContainText(term)
+  await pickStep(page, { app, row, ticks: [entry(page.locator('.terms_row'), term)], ok: null, shows: term })
 }
 
 /** The smart screens at `positions`, ticked in the screen picker; back on the form. */
 async function chooseScreens(page: Page, app: SweptApp, ...positions: number[]) {
-  const form = app.route()
-  const row = page.locator('[data-test=pick-screens]')
-  await row.click()
-  await expect.poll(() => app.route()).not.toBe(form)
-  for (const p of positions) await page.locator('[data-test=screen]').nth(p).click()
-  await page.locator('.pick_ok').click()
-  await expect.poll(() => app.route()).toBe(form)
-  await expect(row).toContainText('已选择' + positions.length + '个')
+  await pickStep(page, {
+    app,
+    row: page.locator('[data-test=pick-screens]'),
+    ticks: screenTicks(page, ...positions),
+    shows: '已选择' + positions.length + '个',
+  })
 }
 
 /** A picture picked in the page's file picker, once it is shown. */
@@ -158,16 +149,6 @@ async function choosePeriod(page: Page, day = '7天后') {
   await page.locator('.period_ok').click()
   await expect(page.locator('.row_period')).toContainText(' 至 ')
   await expect(page.locator('.period_ok')).toBeHidden()
-}
-
-/** A day of the shown month in the kit's date picker of `row`. */
-async function pickDay(page: Page, row: string, d: string) {
-  await page.locator(row).click()
-  const calendar = page.locator('.uni-calendar__content').filter({ visible: true }).last()
-  await expect(calendar).toBeVisible()
-  await calendar.locator('.uni-calendar-item__weeks-box-text').getByText(d, { exact: true }).first().click()
-  await calendar.getByText('确认').click()
-  await expect(page.locator(row).locator('.row_value')).not.toHaveText('请选择')
 }
 
 const postTexts = {
@@ -379,19 +360,7 @@ export const FORMS: SweptForm[] = [
   {
     name: 'alarm handling',
     // case 3011, accepted by the sample account
-    route:
-      'pages/custom/step1?' +
-      caseQuery({
-        id: 3011,
-        liftId: 102,
-        status: false,
-        isHandleUser: true,
-        isUpHandle: true,
-        isUrgeUser: true,
-        isTimeout: false,
-        isHandleAccept: true,
-        isAccpetUser: true,
-      }),
+    route: 'pages/custom/step1?' + caseQuery(),
     async fill(page, app) {
       await option(page, '现场解救').click()
       await page.locator('.form_textarea textarea').fill('已到场解救乘客')
@@ -407,19 +376,7 @@ export const FORMS: SweptForm[] = [
   {
     name: 'alarm urging',
     // case 3012, overdue and not yet accepted
-    route:
-      'pages/custom/step2?' +
-      caseQuery({
-        id: 3012,
-        liftId: 101,
-        status: false,
-        isHandleUser: true,
-        isUpHandle: true,
-        isUrgeUser: true,
-        isTimeout: true,
-        isHandleAccept: false,
-        isAccpetUser: false,
-      }),
+    route: 'pages/custom/step2?' + caseQuery(CASE_3012),
     async fill(page, app) {
       await choose(page.locator('.form_person'), '王建军')
       await option(page, '系统提醒').click()
@@ -590,19 +547,7 @@ export const FORMS: SweptForm[] = [
   },
   {
     name: 'alarm handling, combined page',
-    route:
-      'pages/custom/step4?' +
-      caseQuery({
-        id: 3011,
-        liftId: 102,
-        status: false,
-        isHandleUser: true,
-        isUpHandle: true,
-        isUrgeUser: false,
-        isTimeout: false,
-        isHandleAccept: true,
-        isAccpetUser: true,
-      }),
+    route: 'pages/custom/step4?' + caseQuery({ isUrgeUser: false }),
     async fill(page, app) {
       await option(page, '维保到场处理').click()
       await page.locator('.form_textarea textarea').fill('维保到场')
@@ -617,19 +562,7 @@ export const FORMS: SweptForm[] = [
   },
   {
     name: 'alarm urging, combined page',
-    route:
-      'pages/custom/step4?' +
-      caseQuery({
-        id: 3011,
-        liftId: 102,
-        status: false,
-        isHandleUser: false,
-        isUpHandle: false,
-        isUrgeUser: true,
-        isTimeout: true,
-        isHandleAccept: true,
-        isAccpetUser: true,
-      }),
+    route: 'pages/custom/step4?' + caseQuery({ isHandleUser: false, isUpHandle: false, isTimeout: true }),
     async fill(page, app) {
       await choose(page.locator('.form_person'), '王建国')
       await option(page, '短信').click()
@@ -819,12 +752,14 @@ export const FORMS: SweptForm[] = [
       await pickFirst('职务选择')
       await row('姓名').locator('input').fill('周晓梅')
       await row('手机号码').locator('input').fill('13912345678')
-      await row('权限').click()
-      await expect.poll(() => app.route()).toMatch(/^pages\/elevator\/powerMy\b/)
-      await page.locator('.community_row').nth(1).click()
-      await page.getByText('确定').click()
-      await expect.poll(() => app.route()).toBe('pages/server/accountAdd')
-      await expect(row('权限')).toContainText('已选择3个')
+      await pickStep(page, {
+        app,
+        row: row('权限'),
+        picker: /^pages\/elevator\/powerMy\b/,
+        ticks: [page.locator('.community_row').nth(1)],
+        ok: page.getByText('确定'),
+        shows: '已选择3个',
+      })
       await pickFirst('是否管理员')
       await app.settle()
     },

@@ -1,3 +1,5 @@
+import { caseParams } from './disposal'
+
 /**
  * For every page that reads its query: a query as its callers open it with (values as texts,
  * before encoding). The sweep opens each page with its entry, so that the page's own requests go
@@ -58,17 +60,7 @@ export const SAMPLE_QUERIES: Record<string, Record<string, string>> = {
 }
 
 /** The nine fields of a disposal case that every step page receives: case 3011, accepted by the sample account. */
-const CASE_3011 = {
-  id: '3011',
-  liftId: '102',
-  status: 'false',
-  isHandleUser: 'true',
-  isUpHandle: 'true',
-  isUrgeUser: 'true',
-  isTimeout: 'false',
-  isHandleAccept: 'true',
-  isAccpetUser: 'true',
-}
+const CASE_3011 = caseParams()
 
 Object.assign(SAMPLE_QUERIES, {
   // the disposal steps, from the case list (and the handling details from the case detail)

@@ -5,6 +5,9 @@ import { ticketRoutes } from '../../server/routes/tickets'
 import { expect, test, SAMPLE_TOKEN } from './fixtures'
 import { pullDown } from './pages'
 import { watchDialler } from './dialler'
+import { newestFirst, reachBottom, rowsLike } from './paging'
+import { entry, pickStep } from './picker'
+import { NEW_TICKET_FIELDS } from '../shared/ticket-fields'
 
 /** The toasts shown so far, each text once (a toast redrawn while it shows is one toast). */
 async function distinct(app: { toasts(): Promise<{ text: string; icon: string }[]> }) {
@@ -18,17 +21,12 @@ const TASKS = 'wuye/reporttasks'
 function useTickets(standIn: StandIn, pending: number, ended = 0) {
   const data = ticketData(standIn.db)
   const base = data.tickets[0]
-  const make = (i: number, statusName: Ticket['statusName']): Ticket => ({
-    ...base,
+  data.tickets = rowsLike(base, pending + ended, (i) => ({
     id: String(1701234567890123400n + BigInt(i)),
-    statusName,
+    statusName: i < pending ? '待处理' : '已结束',
     note: `第${i + 1}条问题`,
-    reportDate: `2026-12-${String(28 - Math.floor(i / 24)).padStart(2, '0')} ${String(23 - (i % 24)).padStart(2, '0')}:00:00`,
-  })
-  data.tickets = [
-    ...Array.from({ length: pending }, (_, i) => make(i, '待处理')),
-    ...Array.from({ length: ended }, (_, i) => make(pending + i, '已结束')),
-  ]
+    reportDate: newestFirst(i, 24),
+  }))
 }
 
 const listRequests = (app: { requests(p?: string, m?: string): { query: Record<string, string> }[] }) =>
@@ -39,19 +37,6 @@ const countRequests = (app: { requests(p?: string, m?: string): { query: Record<
 const cards = (page: Page) => page.locator('.ticket')
 const footer = (page: Page) => page.locator('uni-load-more, .uni-load-more').first()
 const badges = (page: Page) => page.locator('.ftab__item')
-
-async function reachBottom(page: Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const y = document.documentElement.scrollHeight - window.innerHeight
-        if (Math.abs(window.scrollY - y) < 1) return done()
-        window.addEventListener('scroll', () => done(), { once: true })
-        window.scrollTo(0, y)
-      }),
-  )
-  await page.clock.runFor(50)
-}
 
 test.describe('ticket list: paging and counts', () => {
   // a page that holds the whole total says so at once
@@ -206,34 +191,36 @@ async function openForm(page: Page, app: AppLike & { open(r: string, o: object):
 }
 
 async function chooseProblem(page: Page, app: AppLike, name: string) {
-  await row(page, '问题类型').click()
-  await expect.poll(() => app.route()).toMatch(/^pages\/repairSaffair\/questionType3/)
-  await page
-    .locator('.terms_row')
-    .filter({ hasText: new RegExp('^' + name + '$') })
-    .click()
-  await atForm(app)
-  await expect(page.locator('.question_value')).toHaveText(name)
+  await pickStep(page, {
+    app,
+    row: row(page, '问题类型'),
+    picker: /^pages\/repairSaffair\/questionType3/,
+    ticks: [entry(page.locator('.terms_row'), name)],
+    ok: null,
+    shows: [page.locator('.question_value'), name],
+  })
 }
 
 async function chooseLift(page: Page, app: AppLike, name: string) {
-  await row(page, '问题位置').click()
-  await expect.poll(() => app.route()).toMatch(/^pages\/elevator\/elevatorMy1/)
-  await page
-    .locator('.lift_row')
-    .filter({ hasText: new RegExp('^' + name + '$') })
-    .click()
-  await atForm(app)
-  await expect(page.locator('.lift_value')).toHaveText(name)
+  await pickStep(page, {
+    app,
+    row: row(page, '问题位置'),
+    picker: /^pages\/elevator\/elevatorMy1/,
+    ticks: [entry(page.locator('.lift_row'), name)],
+    ok: null,
+    shows: [page.locator('.lift_value'), name],
+  })
 }
 
 async function chooseHandlers(page: Page, app: AppLike, orgId: string, names: string[]) {
-  await row(page, '处理人').click()
-  await expect.poll(() => app.route()).toBe('pages/repairSaffair/contactSelect?orgId=' + orgId)
-  for (const n of names) await page.locator('.user_row').filter({ hasText: n }).click()
-  await page.locator('.handlers_ok').click()
-  await atForm(app)
-  await expect(page.locator('.handler_value')).toHaveText(`已选择${names.length}个`)
+  await pickStep(page, {
+    app,
+    row: row(page, '处理人'),
+    picker: 'pages/repairSaffair/contactSelect?orgId=' + orgId,
+    ticks: names.map((n) => page.locator('.user_row').filter({ hasText: n })),
+    ok: page.locator('.handlers_ok'),
+    shows: [page.locator('.handler_value'), `已选择${names.length}个`],
+  })
 }
 
 async function describe(page: Page, text: string) {
@@ -273,21 +260,7 @@ test.describe('new ticket', () => {
     await expect.poll(() => posts(app).length).toBe(1)
     const [sent] = posts(app)
     expect(sent.authorization).toBe('Bearer ' + SAMPLE_TOKEN)
-    expect(Object.keys(sent.body)).toEqual([
-      'type',
-      'problemType',
-      'orgId',
-      'liftId',
-      'locationInfo',
-      'note',
-      'attachement',
-      'reportUserPhone',
-      'reportUserRoom',
-      'reportUserName',
-      'reportUserGender',
-      'assignUserIds',
-      'assignUserOrgId',
-    ])
+    expect(Object.keys(sent.body)).toEqual(NEW_TICKET_FIELDS)
     const [file] = sent.body.attachement.files
     expect(sent.body).toEqual({
       type: 'problemType',

@@ -12,12 +12,6 @@ const entries: Entry[] = JSON.parse(readFileSync(resolve(__dirname, '../../src/p
 const routes = entries.map((e) => e.path)
 const table = PAGE_TABLE.map(([route]) => route)
 
-/**
- * Pages of the table that are still being built, each with the part of the app it belongs to.
- * Whoever adds one to src/pages.json takes it off this list; when the app is complete it is empty.
- */
-const STILL_TO_COME: Record<string, string> = {}
-
 describe('the page table', () => {
   it('holds 121 distinct routes', () => {
     expect(table).toHaveLength(121)
@@ -30,17 +24,17 @@ describe('the page table', () => {
   })
 
   it("src/pages.json keeps the table's order", () => {
-    expect(routes).toEqual(table.filter((r) => routes.includes(r)))
+    expect(routes).toEqual(table)
   })
 
-  it('every route of the table stands in src/pages.json (but those still to come)', () => {
-    expect(table.filter((r) => !routes.includes(r))).toEqual(Object.keys(STILL_TO_COME))
+  it('every route of the table stands in src/pages.json', () => {
+    expect(table.filter((r) => !routes.includes(r))).toEqual([])
   })
 
   it('every page shows the title of the table', () => {
     const wrong = PAGE_TABLE.flatMap(([route, title]) => {
       const entry = entries.find((e) => e.path === route)
-      if (!entry) return []
+      if (!entry) return [`${route}: not in src/pages.json`]
       const shown = entry.style?.navigationBarTitleText ?? null
       return shown === title ? [] : [`${route}: ${JSON.stringify(shown)} instead of ${JSON.stringify(title)}`]
     })

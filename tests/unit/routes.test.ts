@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, posix, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { ROUTES_TO_BUILD } from './routes-to-build'
 
 const SRC = resolve(__dirname, '../../src')
 
@@ -123,15 +122,8 @@ describe('navigation targets', () => {
     expect(unresolved).toEqual([])
   })
 
-  it('every target is a route of the page table or on the short list still to be built', () => {
-    const missing = targets.filter((t) => !table.has(t.route) && !ROUTES_TO_BUILD.includes(t.route))
+  it('every target is a route of the page table', () => {
+    const missing = targets.filter((t) => !table.has(t.route))
     expect(missing.map((t) => `${t.route} (${t.at})`)).toEqual([])
-  })
-
-  it('the list still to be built names only routes the app opens and the page table lacks', () => {
-    const named = new Set(targets.map((t) => t.route))
-    expect(ROUTES_TO_BUILD.filter((r) => table.has(r))).toEqual([])
-    expect(ROUTES_TO_BUILD.filter((r) => !named.has(r))).toEqual([])
-    expect(new Set(ROUTES_TO_BUILD).size).toBe(ROUTES_TO_BUILD.length)
   })
 })

@@ -17,6 +17,7 @@ import { NO_QUESTION } from '@/composables/useQuestionChoice'
 import { gpsParam, positionText } from '@/api/position'
 import { faultBody } from '@/pages/server/fault-report'
 import { dialableNumber } from '@/utils/phone-number'
+import { NEW_TICKET_FIELDS } from '../shared/ticket-fields'
 
 const { count: markedCount, tapGroup: toggleOrg, tapItem: toggleUser } = handlerMarks
 
@@ -172,21 +173,7 @@ describe('tickets', () => {
       reportUserName: '',
       contactdata: { ...NO_HANDLERS },
     })
-    expect(Object.keys(body)).toEqual([
-      'type',
-      'problemType',
-      'orgId',
-      'liftId',
-      'locationInfo',
-      'note',
-      'attachement',
-      'reportUserPhone',
-      'reportUserRoom',
-      'reportUserName',
-      'reportUserGender',
-      'assignUserIds',
-      'assignUserOrgId',
-    ])
+    expect(Object.keys(body)).toEqual(NEW_TICKET_FIELDS)
     expect(body).toMatchObject({
       type: 'problemType',
       problemType: 'WTLX_10003',

@@ -1,3 +1,4 @@
+// shared by the scripts and the browser tests: the tests may import from scripts/lib, the scripts never from tests/
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
