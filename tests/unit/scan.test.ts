@@ -139,7 +139,7 @@ describe('scan page', () => {
     flow.load()
     log.length = 0
     f.pick(path)
-    await flow.album()
+    await flow.pickFromAlbum()
     expect(log).toEqual([`toast ${toast} none 1500`, 'start'])
   })
 
@@ -171,7 +171,7 @@ describe('scan page', () => {
     expect(log).toEqual(['back 1', 'close', 'fullscreen false'])
     flow.load()
     log.length = 0
-    flow.backKey()
+    flow.onBackKey()
     expect(log).toEqual(['close', 'fullscreen false'])
   })
 })

@@ -59,13 +59,13 @@ export function createScanFlow(platform: ScannerPlatform) {
     control.setTorch(torchOn)
   }
 
-  function leavePage() {
+  function goBack() {
     back()
     close()
     platform.setFullscreen(false)
   }
 
-  async function album() {
+  async function pickFromAlbum() {
     if (!control || picking) return
     picking = true
     try {
@@ -131,7 +131,7 @@ export function createScanFlow(platform: ScannerPlatform) {
       width: '40px',
       height: '40px',
       keepTouches: true,
-      onTap: leavePage,
+      onTap: goBack,
       images: [{ src: BACK_PICTURE, top: '10px', left: '5px', width: '35px', height: '35px' }],
     })
     control.addView({
@@ -140,7 +140,7 @@ export function createScanFlow(platform: ScannerPlatform) {
       left: '78%',
       width: '70px',
       height: '40px',
-      onTap: album,
+      onTap: pickFromAlbum,
       texts: [
         {
           text: SCAN_TEXTS.album,
@@ -157,7 +157,7 @@ export function createScanFlow(platform: ScannerPlatform) {
   }
 
   /** The hardware back key: the page then goes back as usual. */
-  function backKey() {
+  function onBackKey() {
     close()
     platform.setFullscreen(false)
   }
@@ -170,11 +170,11 @@ export function createScanFlow(platform: ScannerPlatform) {
 
   return {
     load,
-    backKey,
+    onBackKey,
     unload,
     toggleTorch,
-    back: leavePage,
-    album,
+    goBack,
+    pickFromAlbum,
     get torchOn() {
       return torchOn
     },
