@@ -23,12 +23,12 @@ const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Da
 
 describe('player size', () => {
   it.each([
-    ['portrait, half as wide as high', 540, 1080, { TvideoWidth: 550, TvideoHeight: 1100, leftsize: 100 }],
-    ['portrait, three quarters as wide', 810, 1080, { TvideoWidth: 825, TvideoHeight: 1100, leftsize: -37.5 }],
-    ['landscape', 1920, 1080, { TvideoWidth: 750, TvideoHeight: 421.875, leftsize: 0 }],
-    ['square', 720, 720, { TvideoWidth: 750, TvideoHeight: 421.875, leftsize: 0 }],
-    ['sizes as text', '540', '1080', { TvideoWidth: 550, TvideoHeight: 1100, leftsize: 100 }],
-    ['no size', undefined, undefined, { TvideoWidth: 750, TvideoHeight: 421.875, leftsize: 0 }],
+    ['portrait, half as wide as high', 540, 1080, { width: 550, height: 1100, left: 100 }],
+    ['portrait, three quarters as wide', 810, 1080, { width: 825, height: 1100, left: -37.5 }],
+    ['landscape', 1920, 1080, { width: 750, height: 421.875, left: 0 }],
+    ['square', 720, 720, { width: 750, height: 421.875, left: 0 }],
+    ['sizes as text', '540', '1080', { width: 550, height: 1100, left: 100 }],
+    ['no size', undefined, undefined, { width: 750, height: 421.875, left: 0 }],
   ])('%s', (_n, w, h, size) => {
     expect(playerSize(w, h)).toEqual(size)
   })
@@ -66,10 +66,10 @@ describe('replay window', () => {
     const w = replayWindow('2026-12-31 23:59:55')!
     expect(w.startDate).toBe('2026-12-31 23:59:45')
     expect(w.endDate).toBe('2027-01-01 00:04:55')
-    expect(w.startime).toBe(local(2026, 12, 31, 23, 59, 45))
-    expect(w.endtime).toBe(local(2027, 1, 1, 0, 4, 55))
-    expect(secondsText(w.startime)).toBe(String(local(2026, 12, 31, 23, 59, 45) / 1000))
-    expect(secondsText(w.startime)).toMatch(/^\d{10}$/)
+    expect(w.startMs).toBe(local(2026, 12, 31, 23, 59, 45))
+    expect(w.endMs).toBe(local(2027, 1, 1, 0, 4, 55))
+    expect(secondsText(w.startMs)).toBe(String(local(2026, 12, 31, 23, 59, 45) / 1000))
+    expect(secondsText(w.startMs)).toMatch(/^\d{10}$/)
   })
   it.each([undefined, '', 'yesterday', 42])('gives none for the alarm time %s', (v) => {
     expect(replayWindow(v)).toBeNull()

@@ -42,9 +42,9 @@ export function initCameraSdk(accessToken: string): void {
 }
 
 export interface PlayerSize {
-  TvideoWidth: number
-  TvideoHeight: number
-  leftsize: number
+  width: number
+  height: number
+  left: number
 }
 
 /**
@@ -56,9 +56,9 @@ export function playerSize(videoWidth: unknown, videoHeight: unknown): PlayerSiz
   const h = Number(videoHeight)
   if (Number.isFinite(w) && Number.isFinite(h) && w > 0 && h > w) {
     const width = (w / h) * 1100
-    return { TvideoWidth: width, TvideoHeight: 1100, leftsize: (750 - width) / 2 }
+    return { width, height: 1100, left: (750 - width) / 2 }
   }
-  return { TvideoWidth: 750, TvideoHeight: (750 * 9) / 16, leftsize: 0 }
+  return { width: 750, height: (750 * 9) / 16, left: 0 }
 }
 
 /** How the player frame lays out its video view. */
@@ -79,10 +79,10 @@ export interface FrameLayout {
 export function frameLayout(size: PlayerSize | null): FrameLayout {
   if (!size) return { width: '1rpx', height: '1rpx', area: {}, holder: { left: '0rpx' } }
   return {
-    width: size.TvideoWidth + 'rpx',
-    height: size.TvideoHeight + 'rpx',
-    area: { height: size.TvideoHeight + 'rpx' },
-    holder: { left: size.leftsize + 'rpx' },
+    width: size.width + 'rpx',
+    height: size.height + 'rpx',
+    area: { height: size.height + 'rpx' },
+    holder: { left: size.left + 'rpx' },
   }
 }
 
@@ -97,8 +97,8 @@ function dateTimeText(ms: number): string {
 
 export interface ReplayWindow {
   /** epoch milliseconds */
-  startime: number
-  endtime: number
+  startMs: number
+  endMs: number
   startDate: string
   endDate: string
 }
@@ -107,9 +107,9 @@ export interface ReplayWindow {
 export function replayWindow(createDate: unknown): ReplayWindow | null {
   const at = formattime(text(createDate))
   if (!Number.isFinite(at)) return null
-  const startime = at - 10 * 1000
-  const endtime = at + 300 * 1000
-  return { startime, endtime, startDate: dateTimeText(startime), endDate: dateTimeText(endtime) }
+  const startMs = at - 10 * 1000
+  const endMs = at + 300 * 1000
+  return { startMs, endMs, startDate: dateTimeText(startMs), endDate: dateTimeText(endMs) }
 }
 
 /** Epoch milliseconds as the whole-second decimal text the player takes. */
