@@ -16,16 +16,16 @@ export function questionOf(payload: unknown): QuestionSelection | null {
  * `questionData` from the first time it is shown until it closes and takes only a problem type from it.
  */
 export function useQuestionChoice() {
-  const questiondata = ref<QuestionSelection>({ ...NO_QUESTION })
+  const questionChoice = ref<QuestionSelection>({ ...NO_QUESTION })
 
   useAppEvent(
     'questionData',
     (payload) => {
       const chosen = questionOf(payload)
-      if (chosen) questiondata.value = chosen
+      if (chosen) questionChoice.value = chosen
     },
     'show',
   )
 
-  return { questiondata }
+  return { questionChoice }
 }

@@ -30,13 +30,13 @@ export function chosenScreens(selection: ScreenSelection): string[] {
  * signature pad's payload on the same event leaves the choice as it was.
  */
 export function useScreenChoice() {
-  const screendata = ref<ScreenSelection>(noScreens())
+  const screenChoice = ref<ScreenSelection>(noScreens())
 
   useAppEvent(
     'updateData',
     (payload) => {
       if (isScreenSelection(payload))
-        screendata.value = { screentext: payload.screentext, screenID: [...payload.screenID] }
+        screenChoice.value = { screentext: payload.screentext, screenID: [...payload.screenID] }
     },
     'show',
   )
@@ -45,5 +45,5 @@ export function useScreenChoice() {
     push('/pages/screens/screens')
   }
 
-  return { screendata, pickScreens, chosen: () => chosenScreens(screendata.value) }
+  return { screenChoice, pickScreens, chosen: () => chosenScreens(screenChoice.value) }
 }

@@ -16,9 +16,9 @@ import {
   customReportError,
   indicatorChips,
   matchingReports,
-  reportselect,
+  chooseReportType,
   reportTypeChips,
-  zibiaoselect,
+  toggleIndicator,
 } from '@/pages/project/report-forms'
 import { entryState } from '@/pages/mywork/work-entries'
 import { liftsOfEstate } from '@/pages/estate/estate-lists'
@@ -149,21 +149,21 @@ describe('tables', () => {
 describe('report filters and the custom report form', () => {
   it('one report type at most; a second tap clears it', () => {
     const chips = reportTypeChips()
-    expect(reportselect(chips, 1)).toBe('month')
-    expect(reportselect(chips, 2)).toBe('week')
+    expect(chooseReportType(chips, 1)).toBe('month')
+    expect(chooseReportType(chips, 2)).toBe('week')
     expect(chips.filter((c) => c.isSelect).map((c) => c.name)).toEqual(['周报'])
-    expect(reportselect(chips, 2)).toBe('')
+    expect(chooseReportType(chips, 2)).toBe('')
     expect(chips.some((c) => c.isSelect)).toBe(false)
-    expect(reportselect(chips, 4)).toBe('')
+    expect(chooseReportType(chips, 4)).toBe('')
     expect(chips[4].isSelect).toBe(true)
   })
 
   it('indicator keys follow the list, not the order of tapping', () => {
     const chips = indicatorChips()
-    zibiaoselect(chips, 7)
-    expect(zibiaoselect(chips, 2)).toEqual(['hemIn', 'fastStop'])
-    expect(zibiaoselect(chips, 7)).toEqual(['hemIn'])
-    expect(zibiaoselect(chips, 2)).toEqual([])
+    toggleIndicator(chips, 7)
+    expect(toggleIndicator(chips, 2)).toEqual(['hemIn', 'fastStop'])
+    expect(toggleIndicator(chips, 7)).toEqual(['hemIn'])
+    expect(toggleIndicator(chips, 2)).toEqual([])
   })
 
   const full = { beginTime: '2026-12-01 00:00:00', stopTime: '2026-12-27 23:59:59', orgID: '11', reportName: '十二月' }

@@ -24,7 +24,7 @@ export function reportTypeChips(): ReportTypeChip[] {
 }
 
 /** One choice at most: a tap selects its chip alone, a tap on the selected chip clears it. Gives the type sent. */
-export function reportselect(chips: ReportTypeChip[], index: number): string {
+export function chooseReportType(chips: ReportTypeChip[], index: number): string {
   return pickChip(chips, index)?.itype ?? ''
 }
 
@@ -53,7 +53,7 @@ export function indicatorChips(): IndicatorChip[] {
 }
 
 /** Flips one chip; gives the chosen keys in the order of the list, whatever the order of tapping. */
-export function zibiaoselect(chips: IndicatorChip[], index: number): string[] {
+export function toggleIndicator(chips: IndicatorChip[], index: number): string[] {
   return flipChip(chips, index).map((c) => c.value)
 }
 
