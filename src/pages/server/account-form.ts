@@ -110,3 +110,9 @@ export function storedFiles(stored: unknown): PickedFile[] {
 export function storedApplication(reply: unknown): Record<string, unknown> | null {
   return isRecord(reply) && text(reply.id) !== '' ? reply : null
 }
+
+/** The index a picker, radio group or picker column reports in `detail.value`; -1 when it is none. */
+export function pickerIndex(e: { detail?: { value?: unknown } }): number {
+  const n = Number(e?.detail?.value)
+  return Number.isInteger(n) ? n : -1
+}
