@@ -165,13 +165,13 @@ describe('tickets', () => {
   it('a new ticket without handlers or pictures sends empty texts and an empty file list', () => {
     const body = newTicketBody({
       questiondata: { questiontitle: '投诉建议', questionmy: 'WTLX_10003' },
-      elevatordata: { orgId: 12, elevatortitle: '锦绣苑3栋1号梯', elevatormy: 201 },
-      qstcontent: '噪音',
+      liftChoice: { orgId: 12, elevatortitle: '锦绣苑3栋1号梯', elevatormy: 201 },
+      note: '噪音',
       fileLists: [],
       reportUserRoom: '',
       reportUserPhone: '',
       reportUserName: '',
-      contactdata: { ...NO_HANDLERS },
+      handlerChoice: { ...NO_HANDLERS },
     })
     expect(Object.keys(body)).toEqual(NEW_TICKET_FIELDS)
     expect(body).toMatchObject({

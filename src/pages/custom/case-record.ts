@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { getAlarmHandleDetail } from '@/api/disposal'
 import { usePageQuery, type PageQuery } from '@/composables/usePageQuery'
 import { isRecord, resultOf, text } from '@/http/reply'
+import { quietly } from '@/http/request'
 import { checkLogin } from '@/composables/login-check'
 import type { AlarmHandleDetail } from '@/types/api'
 
@@ -13,12 +14,9 @@ function useHandleRecord() {
   const record = shallowRef<AlarmHandleDetail | null>(null)
 
   async function load(id: string): Promise<void> {
-    try {
-      const result = resultOf(await getAlarmHandleDetail(id))
-      if (isRecord(result)) record.value = result as AlarmHandleDetail
-    } catch {
-      // no reply: nothing to show
-    }
+    // no reply: nothing to show
+    const result = resultOf(await quietly(getAlarmHandleDetail(id)))
+    if (isRecord(result)) record.value = result as AlarmHandleDetail
   }
 
   /** one field of the record as text, "" before it came */

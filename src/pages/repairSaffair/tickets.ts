@@ -71,13 +71,13 @@ export const NO_HANDLERS: HandlerSelection = { contacttitle: '请选择', contac
 
 export interface NewTicketForm {
   questiondata: QuestionSelection
-  elevatordata: ElevatorSelectionOne
-  qstcontent: string
+  liftChoice: ElevatorSelectionOne
+  note: string
   fileLists: PickedFile[]
   reportUserRoom: string
   reportUserPhone: string
   reportUserName: string
-  contactdata: HandlerSelection
+  handlerChoice: HandlerSelection
 }
 
 /** The body of a new ticket, keys in the order the server reads them. */
@@ -85,17 +85,17 @@ export function newTicketBody(form: NewTicketForm): NewReportTask {
   return {
     type: 'problemType',
     problemType: form.questiondata.questionmy,
-    orgId: form.elevatordata.orgId,
-    liftId: form.elevatordata.elevatormy,
-    locationInfo: form.elevatordata.elevatortitle,
-    note: form.qstcontent,
+    orgId: form.liftChoice.orgId,
+    liftId: form.liftChoice.elevatormy,
+    locationInfo: form.liftChoice.elevatortitle,
+    note: form.note,
     attachement: { files: form.fileLists.slice() },
     reportUserPhone: form.reportUserPhone,
     reportUserRoom: form.reportUserRoom,
     reportUserName: form.reportUserName,
     reportUserGender: 0,
-    assignUserIds: form.contactdata.contactmy,
-    assignUserOrgId: form.contactdata.ssorgID,
+    assignUserIds: form.handlerChoice.contactmy,
+    assignUserOrgId: form.handlerChoice.ssorgID,
   }
 }
 

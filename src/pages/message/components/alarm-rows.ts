@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { queryWarnings } from '@/api/alarms'
 import { pagedOf, record, text } from '@/http/reply'
+import { quietly } from '@/http/request'
 import type { Lift, WarningMessage } from '@/types/api'
 
 /** One alarm as a message card shows it; ids are passed on as received. */
@@ -34,12 +35,10 @@ function rowOf(alarm: WarningMessage, index: number): AlarmRow {
 export function useAlarmRows() {
   const rows = ref<AlarmRow[]>([])
   async function load(code: string) {
-    try {
-      const reply = await queryWarnings({ Type: code })
-      rows.value = pagedOf<WarningMessage>(reply).rows.map(rowOf)
-    } catch {
-      // no reply: the list stays empty
-    }
+    const reply = await quietly(queryWarnings({ Type: code }))
+    // no reply: the list stays empty
+    if (reply === undefined) return
+    rows.value = pagedOf<WarningMessage>(reply).rows.map(rowOf)
   }
   return { rows, load }
 }
