@@ -135,6 +135,8 @@ const pulled: { name: string; route: string; method: string; path: string; rows:
 ]
 
 const refreshSpinner = (page: Page) => page.locator('.uni-page-refresh__spinner')
+/** the pull-down's indicator while it turns (it slides back up, and then goes, once stopped) */
+const refreshing = (page: Page) => page.locator('.uni-page-refresh--refreshing')
 
 for (const l of pulled) {
   test(`${l.name}: a pull-down asks for page 1 again, its spinner ${l.spins ? 'turning until the reply' : 'stopping at once'}`, async ({
@@ -154,11 +156,17 @@ for (const l of pulled) {
     expect(String(again.query.Page ?? again.body.Page)).toBe('1')
     await app.settle()
     if (l.spins) {
+      await expect(refreshing(page)).toHaveCount(1)
       await expect(refreshSpinner(page)).toBeVisible()
       // (the browser asks again for a request whose connection closed unanswered: answered now)
       standIn.hostile = null
       standIn.release()
+    } else {
+      // stopped while page 1 is still on its way
+      await expect(refreshing(page)).toHaveCount(0)
+      expect(standIn.held).toBe(1)
     }
+    await expect(refreshing(page)).toHaveCount(0)
     await expect(refreshSpinner(page)).toBeHidden()
   })
 }
