@@ -1,4 +1,14 @@
-import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import {
+  computed,
+  getCurrentInstance,
+  ref,
+  shallowRef,
+  triggerRef,
+  type ComputedRef,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
+import { onPullDownRefresh, onReachBottom, onUnload } from '@dcloudio/uni-app'
 import { isRecord, num, records, resultOf } from '@/http/reply'
 
 /**
@@ -32,6 +42,12 @@ export interface PagedListOptions<T> {
   read?: (body: unknown) => PageOfRows<T> | null
   /** wait between reaching the bottom and asking for the next page, in ms */
   delay?: number
+  /**
+   * What the page's pull-down does: the page's own reload with the filters it shows. The pull-down's
+   * spinner stops once what it returns has settled (at once when it returns nothing). Left out, the
+   * pull-down is not the list's.
+   */
+  pullDown?: () => unknown
 }
 
 export interface PagedList<T> {
@@ -68,6 +84,10 @@ export interface PagedList<T> {
  * asks for the next page after a delay while fewer rows are shown than the server counts. A reply
  * that a newer load has superseded is dropped, and so is a pending next page. A network failure or
  * a reply without rows leaves rows and footer as they were.
+ *
+ * Made in the setup of a page, or of a component that a page shows (the framework hands a
+ * component's page hooks to its page), the list takes the page's hooks: the page's bottom asks for
+ * the next page, the page's close forgets every load in flight, and the pull-down runs `pullDown`.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const { size, fetchPage } = options
@@ -234,6 +254,21 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     reloading = false
     fetching.value = false
     generation++
+  }
+
+  if (getCurrentInstance()) {
+    onReachBottom(next)
+    onUnload(cancel)
+    const { pullDown } = options
+    if (pullDown) {
+      onPullDownRefresh(async () => {
+        try {
+          await pullDown()
+        } finally {
+          uni.stopPullDownRefresh()
+        }
+      })
+    }
   }
 
   return { rows, total, pageNum, status, footer, reload, next, rest, clear, cancel }

@@ -21,7 +21,7 @@ export function flipped(value: unknown): 'Y' | 'N' {
 }
 
 /**
- * One per-user switch list: `dataList` as the server last reported it, `getdata` to re-read it and
+ * One per-user switch list: `dataList` as the server last reported it, `load` to re-read it and
  * `toggle` to write one switch and re-read the list. Each tap's result is the list re-read after the
  * write. One write at a time: a tap while a write (or its re-read) is out is ignored, so a quick
  * second tap cannot send the same stale value again; a write that gets no reply says so once.
@@ -31,7 +31,7 @@ export function useSettingToggles(list: SettingsList, options: ToggleListOptions
   const latest = useLatest()
   const { busy, submit } = useSubmit()
 
-  async function getdata(): Promise<void> {
+  async function load(): Promise<void> {
     try {
       const reply = await latest.run(() => getSettings(list, options.style === 'shown'))
       if (reply) dataList.value = records<SettingToggle>(resultOf(reply.value)).slice(options.skip ?? 0)
@@ -44,12 +44,12 @@ export function useSettingToggles(list: SettingsList, options: ToggleListOptions
     const address = settingAddress(list, item.key)
     if (!address) return
     await setSwitch(address, flipped(item.value), options.style === 'shown' ? 'body' : 'query')
-    await getdata()
+    await load()
   }
 
   function toggle(item: SettingToggle): Promise<void> {
     return submit(() => write(item)).then(() => undefined)
   }
 
-  return { dataList, getdata, toggle, busy }
+  return { dataList, load, toggle, busy }
 }

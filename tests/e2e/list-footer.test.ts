@@ -5,6 +5,7 @@ import { ticketData } from '../../server/data-tickets'
 import { postsOf } from '../../server/routes/announce'
 import { PUBLISHED } from '../../server/data-announce'
 import { manyCases } from './disposal'
+import { pullDown } from './pages'
 import { rowsLike } from './paging'
 
 /**
@@ -102,5 +103,66 @@ for (const l of lists) {
       await expect(footerText(page)).toHaveText('上拉显示更多')
       await expect(spinner(page)).toHaveCount(0)
     })
+  })
+}
+
+/**
+ * The pull-down of the paged lists: page 1 again, and the pull-down's own spinner, which the
+ * announcement list keeps until page 1 has come (or failed) and the other lists stop at once.
+ */
+const pulled: { name: string; route: string; method: string; path: string; rows: string; spins: boolean }[] = [
+  ...lists.map((l) => ({ ...l, spins: l.route === 'pages/announce/announce' })),
+  {
+    name: 'the alarm list',
+    route: 'pages/project/alarm',
+    method: 'GET',
+    path: 'wuye/app/warning/query',
+    rows: '.alarm-row',
+    spins: false,
+  },
+  {
+    name: 'the report centre',
+    route: 'pages/project/reportCenter',
+    method: 'GET',
+    path: 'wuye/statistics/report',
+    rows: '.report_card',
+    spins: false,
+  },
+]
+
+const refreshSpinner = (page: Page) => page.locator('.uni-page-refresh__spinner')
+/** the pull-down's indicator while it turns (it slides back up, and then goes, once stopped) */
+const refreshing = (page: Page) => page.locator('.uni-page-refresh--refreshing')
+
+for (const l of pulled) {
+  test(`${l.name}: a pull-down asks for page 1 again, its spinner ${l.spins ? 'turning until the reply' : 'stopping at once'}`, async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.open(l.route, { session: true })
+    await expect(page.locator(l.rows).first()).toBeVisible()
+    await app.settle()
+    const before = app.requests(l.path, l.method).length
+    standIn.hostile = 'hang'
+    standIn.hostileFor = (r) => r.method === l.method && r.path === l.path
+    await pullDown(page)
+    await expect.poll(() => app.requests(l.path, l.method).length).toBe(before + 1)
+    const again = app.requests(l.path, l.method).at(-1)!
+    expect(String(again.query.Page ?? again.body.Page)).toBe('1')
+    await app.settle()
+    if (l.spins) {
+      await expect(refreshing(page)).toHaveCount(1)
+      await expect(refreshSpinner(page)).toBeVisible()
+      // (the browser asks again for a request whose connection closed unanswered: answered now)
+      standIn.hostile = null
+      standIn.release()
+    } else {
+      // stopped while page 1 is still on its way
+      await expect(refreshing(page)).toHaveCount(0)
+      expect(standIn.held).toBe(1)
+    }
+    await expect(refreshing(page)).toHaveCount(0)
+    await expect(refreshSpinner(page)).toBeHidden()
   })
 }

@@ -88,7 +88,7 @@ test.describe('sweep tables', () => {
     const swept = new Set(FORMS.map((f) => f.route.split('?')[0]))
     expect(FORMS.filter((f) => !routes.includes(f.route.split('?')[0])).map((f) => f.name)).toEqual([])
     const guarded = routes.filter((r) =>
-      /\buse(Submit|SettingToggles|Picker|GroupPicker|HandBack)\s*(<[^>]*>)?\s*\(/.test(pageSource(r)),
+      /\buse(Submit|FormSend|SettingToggles|Picker|GroupPicker|HandBack)\s*(<[^>]*>)?\s*\(/.test(pageSource(r)),
     )
     expect(guarded.length).toBeGreaterThan(0)
     expect(

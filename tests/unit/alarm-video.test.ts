@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useSessionStore } from '@/store/session'
-import { tovideoback, tovideobackDisposal, tovideobackShort } from '@/components/alarm-card/alarm-video'
+import { openCaseVideo, openWarningPlayback, openWarningVideo } from '@/composables/alarm-video'
 
 type Answer = { body: unknown; after?: number } | 'no reply'
 
@@ -58,7 +58,7 @@ async function settle(run: Promise<void> | void) {
   await run
 }
 
-describe('tovideoback (full form): status × capture files × video reply', () => {
+describe('openWarningVideo (full form): status × capture files × video reply', () => {
   const clips = ok(['https://v.example/a.mp4', 'https://v.example/b.mp4'])
   const live = ok({ accessToken: 'at.x', id: 'E1' })
   const cases: [string, unknown, Answer, Answer, string | 'message'][] = [
@@ -92,7 +92,7 @@ describe('tovideoback (full form): status × capture files × video reply', () =
   ]
   it.each(cases)('%s', async (_name, status, capture, video, expected) => {
     const phone = fakeUni({ [CAPTURE]: capture, [VIDEO]: video })
-    await settle(tovideoback(900, 55, status))
+    await settle(openWarningVideo(900, 55, status))
     if (expected === 'message') {
       expect(phone.opened).toEqual([])
       expect(phone.toasts).toEqual([
@@ -113,7 +113,7 @@ describe('tovideoback (full form): status × capture files × video reply', () =
 
   it("sends both requests at once and decides on this alarm's capture reply when the video reply comes first", async () => {
     const phone = fakeUni({ [CAPTURE]: { ...ok({ videoFiles: ['f'] }), after: 500 }, [VIDEO]: { ...clips, after: 10 } })
-    const run = tovideoback(900, 55, 'End')
+    const run = openWarningVideo(900, 55, 'End')
     await vi.advanceTimersByTimeAsync(0)
     expect(phone.asked).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(100)
@@ -124,33 +124,33 @@ describe('tovideoback (full form): status × capture files × video reply', () =
 
   it('two alarms one after the other: the second, without files, opens the playback page', async () => {
     let phone = fakeUni({ [CAPTURE]: ok({ videoFiles: ['f'] }), [VIDEO]: clips })
-    await settle(tovideoback(900, 55, 'End'))
+    await settle(openWarningVideo(900, 55, 'End'))
     expect(phone.opened).toEqual([clip('https://v.example/a.mp4')])
     phone = fakeUni({ [CAPTURE]: ok({}), [VIDEO]: clips })
-    await settle(tovideoback(900, 55, 'End'))
+    await settle(openWarningVideo(900, 55, 'End'))
     expect(phone.opened).toEqual([BACK])
   })
 
   it.each([CAPTURE, VIDEO])('without a reply to %s: the indicator goes and nothing opens or shows', async (silent) => {
     const phone = fakeUni({ [CAPTURE]: ok({ videoFiles: ['f'] }), [VIDEO]: clips, [silent]: 'no reply' })
-    await settle(tovideoback(900, 55, 'Start'))
+    await settle(openWarningVideo(900, 55, 'Start'))
     expect(phone.opened).toEqual([])
     expect(phone.toasts).toEqual([])
     expect(phone.indicator).toEqual(['show:加载中:mask', 'hide'])
   })
 })
 
-describe('tovideobackShort', () => {
+describe('openWarningPlayback', () => {
   it.each(['End', 'Start'])('opens the playback page without a request (status %s alike)', async () => {
     const phone = fakeUni({})
-    tovideobackShort(900, 55)
+    openWarningPlayback(900, 55)
     expect(phone.opened).toEqual([BACK])
     expect(phone.asked).toEqual([])
     expect(phone.indicator).toEqual([])
   })
 })
 
-describe('tovideobackDisposal: the shape of the video reply decides', () => {
+describe('openCaseVideo: the shape of the video reply decides', () => {
   const cases: [string, Answer, string | 'message'][] = [
     ['a live camera', ok({ accessToken: 'at.x', id: 'E1' }), LIVE],
     [
@@ -176,7 +176,7 @@ describe('tovideobackDisposal: the shape of the video reply decides', () => {
   ]
   it.each(cases)('%s', async (_name, video, expected) => {
     const phone = fakeUni({ [VIDEO]: video })
-    await settle(tovideobackDisposal(900, 55))
+    await settle(openCaseVideo(900, 55))
     if (expected === 'message') {
       expect(phone.opened).toEqual([])
       expect(phone.toasts).toEqual([
@@ -193,7 +193,7 @@ describe('tovideobackDisposal: the shape of the video reply decides', () => {
 
   it('shows and opens nothing without a reply', async () => {
     const phone = fakeUni({ [VIDEO]: 'no reply' })
-    tovideobackDisposal(900, 55)
+    openCaseVideo(900, 55)
     await vi.runAllTimersAsync()
     expect(phone.opened).toEqual([])
     expect(phone.toasts).toEqual([])

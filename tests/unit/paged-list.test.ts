@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePagedList, readPage } from '@/composables/usePagedList'
+import { defineComponent } from 'vue'
+import { usePagedList, readPage, type PagedList, type PagedListOptions } from '@/composables/usePagedList'
+import { mount, unmountAll } from './mount'
+
+/** The page hooks a list took, by name; the framework calls them as the page's events come. */
+const pageHooks = vi.hoisted(() => ({}) as Record<string, (() => unknown)[]>)
+vi.mock('@dcloudio/uni-app', () => {
+  const hook = (name: string) => (fn: () => unknown) => void (pageHooks[name] ??= []).push(fn)
+  return { onReachBottom: hook('reachBottom'), onUnload: hook('unload'), onPullDownRefresh: hook('pullDown') }
+})
 
 interface Row {
   n: number
@@ -23,6 +32,9 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {
+  unmountAll()
+  for (const name of Object.keys(pageHooks)) delete pageHooks[name]
+  vi.unstubAllGlobals()
   vi.useRealTimers()
 })
 
@@ -370,6 +382,82 @@ describe('paged list: to the last page at once, and a fresh start', () => {
     await vi.advanceTimersByTimeAsync(2000)
     // the next page that was waiting never went out
     expect(s.calls.map((c) => c.page)).toEqual([1, 1])
+  })
+})
+
+describe('paged list in a page', () => {
+  /** A list made in a page's setup (the page's hooks are those it took), and the page's spinner. */
+  function inPage(options: PagedListOptions<Row>) {
+    const stopPullDownRefresh = vi.fn()
+    vi.stubGlobal('uni', { stopPullDownRefresh })
+    let list!: PagedList<Row>
+    mount(
+      defineComponent({
+        setup() {
+          list = usePagedList(options)
+          return () => null
+        },
+      }),
+    )
+    const fire = (name: string) => Promise.all((pageHooks[name] ?? []).map((fn) => fn()))
+    return { list, fire, stopPullDownRefresh }
+  }
+
+  it("the page's bottom asks for the next page after the delay; its close drops a page in flight", async () => {
+    const s = server(30)
+    const { list, fire } = inPage({ size: 10, fetchPage: s.fetchPage })
+    void list.reload()
+    s.answer(0)
+    await settle()
+    void fire('reachBottom')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2])
+    s.answer(1)
+    await settle()
+    expect(list.rows.value).toHaveLength(20)
+
+    void fire('reachBottom')
+    await vi.advanceTimersByTimeAsync(1000)
+    void fire('unload')
+    s.answer(2)
+    await settle()
+    expect([list.rows.value.length, list.footer.value]).toEqual([20, 'more'])
+  })
+
+  it("the pull-down runs the page's reload; the spinner stops once the reload it returns has settled", async () => {
+    const s = server(30)
+    const { list, fire, stopPullDownRefresh } = inPage({
+      size: 10,
+      fetchPage: s.fetchPage,
+      pullDown: () => list.reload(),
+    })
+    void fire('pullDown')
+    await settle()
+    expect(s.calls.map((c) => c.page)).toEqual([1])
+    expect(stopPullDownRefresh).not.toHaveBeenCalled()
+    s.answer(0)
+    await settle()
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(list.rows.value).toHaveLength(10)
+  })
+
+  it.each([
+    ['returns nothing', () => undefined],
+    ['fails', () => Promise.reject(new Error('refused'))],
+  ])('the spinner stops at once when the pull-down %s', async (_what, pullDown) => {
+    const s = server(30)
+    const { fire, stopPullDownRefresh } = inPage({ size: 10, fetchPage: s.fetchPage, pullDown })
+    await fire('pullDown').catch(() => undefined)
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes no pull-down without one, and no hook outside a page', () => {
+    const s = server(30)
+    inPage({ size: 10, fetchPage: s.fetchPage })
+    expect(Object.keys(pageHooks).sort()).toEqual(['reachBottom', 'unload'])
+    for (const name of Object.keys(pageHooks)) delete pageHooks[name]
+    usePagedList<Row>({ size: 10, fetchPage: s.fetchPage, pullDown: () => undefined })
+    expect(pageHooks).toEqual({})
   })
 })
 

@@ -192,9 +192,9 @@ describe("begin(): the login check and the page's account", () => {
     ] as const) {
       fakeUni({ statusCode: 200, data })
       useSessionStore().$patch({ hasLogin: true, userInfo: { statusCode: 200, result: 'tok' } })
-      const { getsUser, begin } = useAccount()
+      const { account, begin } = useAccount()
       await begin()
-      expect(getsUser.value).toEqual(kept)
+      expect(account.value).toEqual(kept)
     }
   })
 

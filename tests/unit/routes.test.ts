@@ -91,7 +91,7 @@ describe('the scanner', () => {
     ["replaceExact('user')", 'pages/user/signtoset.vue', ['pages/user/user']],
     ["relaunchExact('../index/index')", 'pages/user/set.vue', ['pages/index/index']],
     ["{ label: '服务', target: '../server/server' }", 'components/tabbar/tabbar.vue', ['pages/server/server']],
-    ["const PAGE = '/pages/project/alarm'", 'components/alarm-card/alarm-video.ts', ['pages/project/alarm']],
+    ["const PAGE = '/pages/project/alarm'", 'composables/alarm-video.ts', ['pages/project/alarm']],
     ['uni.navigateTo({ url: `/pages/a/b?x=${x}` })', 'store/login-check.ts', ['pages/a/b']],
     ["uni.redirectTo({ url: 'pages/a/b?x=1' })", 'store/x.ts', ['pages/a/b']],
     ['back()', 'pages/sign/signCS.vue', []],

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settleWrite, type WriteEnding } from '@/composables/useSubmit'
+import { settleWrite, useFormSend, type FormSend, type WriteEnding } from '@/composables/useSubmit'
+import { NoReply } from '@/http/request'
+import type { CheckRule } from '@/utils/checker'
 import { isVerdict, legacyVerdict, verdict } from '@/http/legacy-reply'
 
 const showToast = vi.fn()
@@ -82,6 +84,101 @@ describe('settleWrite', () => {
     const { result, early } = await settle({ statusCode: 200 }, { refused: refusedText, ms: 500 })
     expect([early, result]).toEqual([undefined, true])
     expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('a form send', () => {
+  interface Fields {
+    title: string
+  }
+  const RULES: CheckRule[] = [{ name: 'title', checkType: 'notnull', checkRule: '', errorMsg: '请输入标题' }]
+
+  /** A form whose steps note what they did, in order; each step may be replaced. */
+  function form(steps: Partial<FormSend<Fields>> = {}) {
+    const did: string[] = []
+    const { busy, send } = useFormSend<Fields>({
+      fields: () => {
+        did.push('read')
+        return { title: '通知' }
+      },
+      rules: RULES,
+      write: async (f) => {
+        did.push('write ' + f.title)
+        return { statusCode: 200, message: '已提交' }
+      },
+      ending: { refused: '提交失败，请稍后重试', ms: 1000 },
+      leave: () => did.push('leave'),
+      ...steps,
+    })
+    return { busy, send, did }
+  }
+
+  it.each<[string, Partial<FormSend<Fields>>, unknown[][], string[]]>([
+    ['a problem the form names', { fields: () => '请选择电梯' }, [['请选择电梯', 1500, false, 'none']], []],
+    ['fields that fail a rule', { fields: () => ({ title: '' }) }, [['请输入标题', 1500, false, 'none']], []],
+    ['nothing the form could send', { fields: () => null }, [], []],
+    ['the user not sure', { confirm: async () => false }, [], ['read']],
+    [
+      'a refusal',
+      { write: async () => ({ statusCode: 500, message: '没有权限' }) },
+      [['没有权限', 1500, false, 'none']],
+      ['read'],
+    ],
+    [
+      'no reply',
+      {
+        write: async () => {
+          throw new NoReply('x', 'request:fail')
+        },
+      },
+      [['网络异常，请稍后重试', 1500, false, 'none']],
+      ['read'],
+    ],
+  ])('%s: its toast, and the form stays', async (_, steps, shown, did) => {
+    const f = form(steps)
+    await f.send()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(toasts()).toEqual(shown)
+    expect(f.did.filter((d) => d !== 'write 通知')).toEqual(did)
+    expect(f.did).not.toContain('leave')
+    expect(f.busy.value).toBe(false)
+  })
+
+  it('taken: the success toast, and the form leaves once its time is over, busy until then', async () => {
+    const f = form({ confirm: async () => true })
+    const sent = f.send()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(f.did).toEqual(['read', 'write 通知'])
+    expect(f.busy.value).toBe(true)
+    // a second tap while the write is out does nothing
+    await f.send()
+    await vi.advanceTimersByTimeAsync(1)
+    await sent
+    expect(f.did).toEqual(['read', 'write 通知', 'leave'])
+    expect(toasts()).toEqual([['已提交', 1000, true, 'success']])
+    expect(f.busy.value).toBe(false)
+  })
+
+  it('reads the fields once the typing has come in', async () => {
+    let typed = ''
+    let settled!: () => void
+    const order: string[] = []
+    const f = form({
+      typing: { settled: () => new Promise<void>((r) => (settled = r)) },
+      fields: () => ({ title: typed }),
+      write: async (fields) => {
+        order.push('write ' + fields.title)
+        return { statusCode: 200 }
+      },
+    })
+    const sent = f.send()
+    typed = '最后一个字'
+    await vi.advanceTimersByTimeAsync(0)
+    expect(order).toEqual([])
+    settled()
+    await vi.advanceTimersByTimeAsync(1000)
+    await sent
+    expect(order).toEqual(['write 最后一个字'])
   })
 })
 

@@ -30,22 +30,22 @@ export function chooseReportType(chips: ReportTypeChip[], index: number): string
 
 /** An indicator chip of the custom report form. */
 export interface IndicatorChip {
-  label: string
+  name: string
   value: string
   isSelect: boolean
 }
 
-const INDICATORS: { label: string; value: string }[] = [
-  { label: '电梯健康指数统计', value: 'health' },
-  { label: '电梯运行情况', value: 'running' },
-  { label: '困人', value: 'hemIn' },
-  { label: '遮挡门', value: 'keepOutDoor' },
-  { label: '长时间开门', value: 'longTimeOpen' },
-  { label: '电动车入梯', value: 'electrocarIn' },
-  { label: '电动车梯阻', value: 'electrocarKeepOut' },
-  { label: '急停', value: 'fastStop' },
-  { label: '剧烈运动', value: 'strenuousExercise' },
-  { label: '反复开关门', value: 'repeatedOpeningAndClosing' },
+export const INDICATORS: { name: string; value: string }[] = [
+  { name: '电梯健康指数统计', value: 'health' },
+  { name: '电梯运行情况', value: 'running' },
+  { name: '困人', value: 'hemIn' },
+  { name: '遮挡门', value: 'keepOutDoor' },
+  { name: '长时间开门', value: 'longTimeOpen' },
+  { name: '电动车入梯', value: 'electrocarIn' },
+  { name: '电动车梯阻', value: 'electrocarKeepOut' },
+  { name: '急停', value: 'fastStop' },
+  { name: '剧烈运动', value: 'strenuousExercise' },
+  { name: '反复开关门', value: 'repeatedOpeningAndClosing' },
 ]
 
 export function indicatorChips(): IndicatorChip[] {

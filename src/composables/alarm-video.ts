@@ -43,7 +43,7 @@ function openLive(liftId: Id) {
  * The one way from a shown alarm to its video. A running alarm opens the live camera; an ended one
  * plays the server's clip when it holds capture files, otherwise the camera's own recording.
  */
-export async function tovideoback(warningId: Id, liftId: Id, warningStatus: unknown): Promise<void> {
+export async function openWarningVideo(warningId: Id, liftId: Id, warningStatus: unknown): Promise<void> {
   const id = warningId ?? ''
   uni.showLoading({ title: '加载中', mask: true })
   let capture: unknown
@@ -68,12 +68,12 @@ export async function tovideoback(warningId: Id, liftId: Id, warningStatus: unkn
 }
 
 /** Short form (the message lists): always the camera's recording around the alarm. */
-export function tovideobackShort(warningId: Id, liftId: Id): void {
+export function openWarningPlayback(warningId: Id, liftId: Id): void {
   push(PLAYBACK_PAGE, { warmid: warningId, liftid: liftId })
 }
 
 /** Disposal form: one request; the reply's shape decides, and no reply does nothing. */
-export async function tovideobackDisposal(warningId: Id, liftId: Id): Promise<void> {
+export async function openCaseVideo(warningId: Id, liftId: Id): Promise<void> {
   let reply: unknown
   try {
     reply = await getWarningVideo(warningId ?? '')
@@ -94,5 +94,5 @@ export async function tovideobackDisposal(warningId: Id, liftId: Id): Promise<vo
 /** The full form for a shown alarm record. */
 export function openAlarmVideo(alarm: { id?: Id; lift?: unknown; warningStatus?: unknown }): Promise<void> {
   const lift = isRecord(alarm?.lift) ? (alarm.lift as { id?: Id }) : {}
-  return tovideoback(alarm?.id, lift.id, alarm?.warningStatus)
+  return openWarningVideo(alarm?.id, lift.id, alarm?.warningStatus)
 }
