@@ -5,7 +5,7 @@
  * with `npx tsx scripts/bench-paging.ts`.
  */
 import { performance } from 'node:perf_hooks'
-import { usePagedList } from '../src/composables/usePagedList'
+import { usePagedList } from '../src/composables/use-paged-list'
 
 /** A row of the bench table: what was measured, and its value. */
 export type BenchRow = [string, string]

@@ -1,6 +1,7 @@
 import { apiUrl } from '@/config/settings'
 import { request, send } from '@/http/request'
-import type { AccountProfile, LoginSession, ResponseEnvelope } from '@/types/api'
+import type { AccountProfile, LoginSession } from '@/types/account'
+import type { ResponseEnvelope } from '@/types/reply'
 
 /** The signed-in user; `loading` false for pages that show no indicator (the camera pages). */
 export function getAccount(loading = true) {

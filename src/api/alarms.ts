@@ -1,6 +1,7 @@
 import { apiUrl } from '@/config/settings'
 import { iRequest, request } from '@/http/request'
-import type { Organization, PagedResult, ResponseEnvelope, WarningMessage, WarningType } from '@/types/api'
+import type { Organization, WarningMessage, WarningType } from '@/types/alarms'
+import type { PagedResult, ResponseEnvelope } from '@/types/reply'
 
 /** Filters of the alarm list; every value goes out as text, an empty one as "". */
 export interface WarningQuery {

@@ -1,7 +1,8 @@
 import { apiUrl } from '@/config/settings'
 import { iRequest, request } from '@/http/request'
 import { pathSegment } from '@/utils/path-segment'
-import type { Announcement, AnnouncementBody, PagedResult, ResponseEnvelope } from '@/types/api'
+import type { Announcement, AnnouncementBody } from '@/types/announce'
+import type { PagedResult, ResponseEnvelope } from '@/types/reply'
 
 /** Which list: 1 the published announcements, 0 those awaiting audit. */
 export type PostListType = 0 | 1

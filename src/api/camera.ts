@@ -1,6 +1,7 @@
 import { apiUrl } from '@/config/settings'
 import { request } from '@/http/request'
-import type { ResponseEnvelope, WarningMessage } from '@/types/api'
+import type { WarningMessage } from '@/types/alarms'
+import type { ResponseEnvelope } from '@/types/reply'
 
 type Id = string | number
 

@@ -1,6 +1,7 @@
 import { apiUrl } from '@/config/settings'
 import { request } from '@/http/request'
-import type { ContactEntry, PagedResult, ResponseEnvelope } from '@/types/api'
+import type { ContactEntry } from '@/types/contacts'
+import type { PagedResult, ResponseEnvelope } from '@/types/reply'
 
 /** The people of the contacts tab, all at once. */
 export function getContacts() {

@@ -1,14 +1,9 @@
 import { apiUrl } from '@/config/settings'
 import { request } from '@/http/request'
 import { pathSegment } from '@/utils/path-segment'
-import type {
-  AccountProfile,
-  AlarmHandle,
-  AlarmHandleDetail,
-  MessageHandleDetail,
-  PagedResult,
-  ResponseEnvelope,
-} from '@/types/api'
+import type { AccountProfile } from '@/types/account'
+import type { AlarmHandle, AlarmHandleDetail, MessageHandleDetail } from '@/types/disposal'
+import type { PagedResult, ResponseEnvelope } from '@/types/reply'
 
 const CASES = 'yunwei/alarmMessageHandle/'
 

@@ -1,6 +1,7 @@
 import { apiUrl } from '@/config/settings'
 import { iRequest } from '@/http/request'
-import type { EquipmentFault, ResponseEnvelope } from '@/types/api'
+import type { EquipmentFault } from '@/types/faults'
+import type { ResponseEnvelope } from '@/types/reply'
 
 /** Reports a fault of one lift. */
 export function reportFault(body: EquipmentFault) {

@@ -1,7 +1,8 @@
 import { apiUrl, UPLOAD_BASE } from '@/config/settings'
 import { bearer, NoReply, REQUEST_TIMEOUT, request } from '@/http/request'
 import { pathSegment } from '@/utils/path-segment'
-import type { ResponseEnvelope, UploadedFile } from '@/types/api'
+import type { UploadedFile } from '@/types/files'
+import type { ResponseEnvelope } from '@/types/reply'
 
 /** A stored file by id: `message` is "OK" when found, `result[0].path` its path below the upload base. */
 export function getFileInfo(fileId: string) {

@@ -1,6 +1,8 @@
 import { apiUrl } from '@/config/settings'
 import { iRequest, legacyRequest, request } from '@/http/request'
-import type { Community, DateText, LiftDetail, NamedCount, PagedResult, ResponseEnvelope } from '@/types/api'
+import type { Community, LiftDetail } from '@/types/lifts'
+import type { DateText, PagedResult, ResponseEnvelope } from '@/types/reply'
+import type { NamedCount } from '@/types/stats'
 
 /** The account's lifts by community; `liftName` narrows them (omitted: every community, every lift). */
 export function getCommunityLifts(liftName?: string) {

@@ -1,7 +1,8 @@
 import { apiUrl } from '@/config/settings'
 import { request } from '@/http/request'
 import { pathSegment } from '@/utils/path-segment'
-import type { MaintenanceTicket, ResponseEnvelope } from '@/types/api'
+import type { MaintenanceTicket } from '@/types/maintenance'
+import type { ResponseEnvelope } from '@/types/reply'
 
 const TICKETS = 'weibao/maintenancetickets/'
 

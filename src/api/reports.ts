@@ -1,13 +1,7 @@
 import { apiUrl } from '@/config/settings'
 import { iRequest, request } from '@/http/request'
-import type {
-  CustomReportRequest,
-  PagedResult,
-  ReportDetail,
-  ReportEntry,
-  ReportQuery,
-  ResponseEnvelope,
-} from '@/types/api'
+import type { PagedResult, ResponseEnvelope } from '@/types/reply'
+import type { CustomReportRequest, ReportDetail, ReportEntry, ReportQuery } from '@/types/reports'
 
 /** One page of the reports of an organisation, type and period. */
 export function getReports(query: ReportQuery & { Page: number; Size: number }) {

@@ -1,6 +1,7 @@
 import { apiUrl } from '@/config/settings'
 import { legacyRequest, request, send } from '@/http/request'
-import type { Equipment, LiftTvLog, PagedResult, ResponseEnvelope } from '@/types/api'
+import type { PagedResult, ResponseEnvelope } from '@/types/reply'
+import type { Equipment, LiftTvLog } from '@/types/screens'
 import { pathSegment } from '@/utils/path-segment'
 
 /** One page of the smart screens the account may address. */

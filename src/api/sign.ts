@@ -1,6 +1,6 @@
 import { apiUrl } from '@/config/settings'
 import { iRequest } from '@/http/request'
-import type { ResponseEnvelope } from '@/types/api'
+import type { ResponseEnvelope } from '@/types/reply'
 
 /** The user's preset signature: `result` is the stored picture's path below the upload base, "" when none. */
 export function getStoredSignature(userId: string | number) {

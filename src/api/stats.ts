@@ -1,6 +1,7 @@
 import { apiUrl } from '@/config/settings'
 import { request } from '@/http/request'
-import type { CommunityLiftRun, DateText, DateTimeText, NamedCount, ResponseEnvelope, RunFigures } from '@/types/api'
+import type { DateText, DateTimeText, ResponseEnvelope } from '@/types/reply'
+import type { CommunityLiftRun, NamedCount, RunFigures } from '@/types/stats'
 
 /** A community and a period of whole days, as the community statistics are asked for. */
 export interface CommunityPeriod {

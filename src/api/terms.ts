@@ -1,6 +1,7 @@
 import { apiUrl } from '@/config/settings'
 import { request } from '@/http/request'
-import type { PagedResult, ResponseEnvelope, Term } from '@/types/api'
+import type { PagedResult, ResponseEnvelope } from '@/types/reply'
+import type { Term } from '@/types/terms'
 
 export interface TermQuery {
   Types: string

@@ -1,15 +1,8 @@
 import { apiUrl } from '@/config/settings'
 import { iRequest, request } from '@/http/request'
 import { pathSegment } from '@/utils/path-segment'
-import type {
-  AssignableOrg,
-  NewReportTask,
-  PagedResult,
-  ReportTask,
-  ReportTaskLogEntry,
-  ResponseEnvelope,
-  TicketAssignment,
-} from '@/types/api'
+import type { PagedResult, ResponseEnvelope } from '@/types/reply'
+import type { AssignableOrg, NewReportTask, ReportTask, ReportTaskLogEntry, TicketAssignment } from '@/types/tickets'
 
 /** The list's tabs: 1 the pending tickets, 3 the ended ones. */
 export type TicketStatus = 1 | 3

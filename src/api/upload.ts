@@ -1,7 +1,7 @@
 import { UPLOAD_URL } from '@/config/settings'
 import { bearer, NoReply, REQUEST_TIMEOUT } from '@/http/request'
 import { isRecord, records, resultOf } from '@/http/reply'
-import type { UploadedFile } from '@/types/api'
+import type { UploadedFile } from '@/types/files'
 
 function parseBody(data: unknown): unknown {
   if (typeof data !== 'string') return data

@@ -1,7 +1,8 @@
 import { apiUrl } from '@/config/settings'
 import { iRequest, request } from '@/http/request'
 import { pathSegment } from '@/utils/path-segment'
-import type { ResponseEnvelope, SettingToggle } from '@/types/api'
+import type { ResponseEnvelope } from '@/types/reply'
+import type { SettingToggle } from '@/types/user'
 
 /** The per-user switch lists kept below `wuye/app/settings/`. */
 export type SettingsList = 'notifywarnings' | 'services' | 'listwarnings' | 'network'

@@ -1,6 +1,6 @@
 import { apiUrl } from '@/config/settings'
 import { request } from '@/http/request'
-import type { ResponseEnvelope } from '@/types/api'
+import type { ResponseEnvelope } from '@/types/reply'
 
 function withAlarm(path: string, warningId: string | number): string {
   return apiUrl(path) + '?warningMessageId=' + encodeURIComponent(String(warningId ?? ''))

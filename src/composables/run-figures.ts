@@ -1,5 +1,5 @@
 import { isRecord, records, resultOf, text } from '@/http/reply'
-import type { RunFigure, RunFigures } from '@/types/api'
+import type { RunFigure, RunFigures } from '@/types/stats'
 
 /** The per-lift entries of a community run reply (`result.lifts`), empty when it holds none. */
 export function liftRunsOf(body: unknown): RunFigures[] {

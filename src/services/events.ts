@@ -1,13 +1,13 @@
 import type {
   ElevatorSelection,
-  FilePickerUpdate,
   HandlerSelection,
   PowerSelection,
   QuestionSelection,
   ScanResult,
   ScreenSelection,
   SignatureUpload,
-} from '@/types/api'
+} from '@/types/choices'
+import type { FilePickerUpdate } from '@/types/files'
 
 /**
  * Every app-wide event and the payload its name carries. Payloads come from another page, so a

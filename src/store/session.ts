@@ -1,5 +1,5 @@
 import { defineStore, getActivePinia } from 'pinia'
-import type { LoginSession } from '@/types/api'
+import type { LoginSession } from '@/types/account'
 import { StorageKeys, readStored, removeStored, writeStored } from '@/services/storage'
 
 /** The login session: the only writer of the stored "userInfo". */

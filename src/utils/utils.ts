@@ -1,4 +1,4 @@
-import type { DateText } from '@/types/api'
+import type { DateText } from '@/types/reply'
 
 function pad(n: number): string {
   return n < 10 ? '0' + n : String(n)

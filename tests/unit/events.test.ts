@@ -39,7 +39,7 @@ function typeErrors(snippets: Record<string, string>): Record<string, string[]> 
   return out
 }
 
-const head = `import { events } from '@/services/events'\nimport { useAppEvent } from '@/composables/useAppEvent'\n`
+const head = `import { events } from '@/services/events'\nimport { useAppEvent } from '@/composables/use-app-event'\n`
 
 describe('app-wide events are typed by name', () => {
   const cases: Record<string, { code: string; fails: boolean }> = {

@@ -164,17 +164,17 @@ describe('the import rules', () => {
     // down a layer, within a layer, within an area, packages
     ['src/api/alarms.ts', '@/http/request', null],
     ['src/api/checkin.ts', '@/platform/location', null],
-    ['src/composables/useCommunities.ts', './useLatest', null],
+    ['src/composables/use-communities.ts', './use-latest', null],
     ['src/pages/custom/handle.vue', './components/case-step.vue', null],
     ['src/pages/custom/components/case-step.vue', '@/pages/custom/handle', null],
     ['src/pages/play/live.nvue', '../../components/UniCard/UniCard.vue', null],
     ['src/main.ts', './App.vue', null],
     ['src/utils/utils.ts', 'dayjs', null],
-    ['scripts/bench.ts', '../src/composables/usePagedList', null],
+    ['scripts/bench.ts', '../src/composables/use-paged-list', null],
     ['scripts/bench.ts', '../server', null],
     // up a layer
     ['src/utils/x.ts', '@/api/alarms', 'utils may not import api (api is above utils)'],
-    ['src/http/request.ts', '../composables/useSubmit', 'http may not import composables (composables is above http)'],
+    ['src/http/request.ts', '../composables/use-submit', 'http may not import composables (composables is above http)'],
     [
       'src/components/x/x.vue',
       '@/pages/index/index.vue',
@@ -188,9 +188,9 @@ describe('the import rules', () => {
     // between the project's folders
     ['src/api/x.ts', '../../tests/e2e/browser', 'src may not import from tests'],
     ['src/api/x.ts', '../../server/data', 'src may not import from server'],
-    ['server/data.ts', '../src/types/api', 'server may not import from src'],
+    ['server/data.ts', '../src/types/reply', 'server may not import from src'],
     ['scripts/bench.ts', '../tests/e2e/browser', 'scripts may not import from tests'],
-    ['src/x/y.ts', '@/types/api', 'src/x/y.ts belongs to no layer'],
+    ['src/x/y.ts', '@/types/reply', 'src/x/y.ts belongs to no layer'],
   ])('%s importing %s', (importer, spec, why) => {
     expect(breach(importer, spec)).toBe(why)
   })

@@ -3,7 +3,7 @@ import { ownSignature, shownTickets } from '@/pages/server/approval'
 import { APPLICATION_RULES, indexById, JOBS, pushget, storedFiles } from '@/pages/server/account-form'
 import { powerGroupsOf, powerSelection, powerTicks } from '@/pages/elevator/power-picks'
 import { contactKey, contactsOf, type PickContact } from '@/pages/contact/select-contacts'
-import { tapInOrder } from '@/composables/usePicker'
+import { tapInOrder } from '@/composables/use-picker'
 import { checker } from '@/utils/checker'
 
 const { count: tickedPowers, tapGroup: toggleGroup, tapItem: togglePower } = powerTicks

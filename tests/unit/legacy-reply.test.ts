@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settleWrite, useSubmit } from '@/composables/useSubmit'
+import { settleWrite, useSubmit } from '@/composables/use-submit'
 import { legacyWrite } from '@/http/request'
 import { legacyVerdict, type VerdictRule } from '@/http/legacy-reply'
 

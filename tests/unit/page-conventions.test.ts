@@ -42,4 +42,32 @@ describe('one way for each concern', () => {
     expect(matching(/\bloadAccount\(/, join(SRC, 'pages'))).toEqual([])
     expect(matching(/\bgetAccount\(/, join(SRC, 'pages')).filter((p) => !p.endsWith('.nvue'))).toEqual([])
   })
+
+  it("a widget of ours is imported where a template uses it; only the kit and the page table's four come by its rules", () => {
+    const table = JSON.parse(readFileSync(join(SRC, 'pages.json'), 'utf8'))
+    expect(table.easycom.autoscan).toBe(false)
+    const widgets = readdirSync(join(SRC, 'components'), { withFileTypes: true })
+      .filter((e) => e.isDirectory() && !/^(UniCard|FBadge|FTab|dtSelector)$/.test(e.name))
+      .flatMap((e) =>
+        readdirSync(join(SRC, 'components', e.name))
+          .filter((f) => f.endsWith('.vue'))
+          .map((f) => ({ tag: f.slice(0, -4), path: `@/components/${e.name}/${f}` })),
+      )
+    expect(widgets.length).toBeGreaterThan(0)
+    const missing = sourceFiles(SRC).flatMap((p) => {
+      const text = readFileSync(p, 'utf8')
+      const template = /<template>([\s\S]*)<\/template>/.exec(text)?.[1] ?? ''
+      const script = /<script[^>]*>([\s\S]*?)<\/script>/.exec(text)?.[1] ?? ''
+      return widgets
+        .filter((w) => new RegExp(`<${w.tag}[\\s/>]`).test(template))
+        .filter((w) => {
+          const own = relative(join(SRC, 'components'), p).replace(/\\/g, '/')
+          if (w.path === '@/components/' + own) return false
+          const file = w.path.split('/').pop()!
+          return !script.includes(`'${w.path}'`) && !script.includes(`'./${file}'`)
+        })
+        .map((w) => `${relative(ROOT, p)}: <${w.tag}>`)
+    })
+    expect(missing).toEqual([])
+  })
 })

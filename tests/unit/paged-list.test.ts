@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { usePagedList, readPage, type PagedList, type PagedListOptions } from '@/composables/usePagedList'
+import { usePagedList, readPage, type PagedList, type PagedListOptions } from '@/composables/use-paged-list'
 import { mount, unmountAll } from './mount'
 
 /** The page hooks a list took, by name; the framework calls them as the page's events come. */

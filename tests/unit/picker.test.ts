@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { groupTicks, tapInOrder, useGroupPicker, useHandBack, usePicker } from '@/composables/usePicker'
+import { groupTicks, tapInOrder, useGroupPicker, useHandBack, usePicker } from '@/composables/use-picker'
 
 const navigateBack = vi.fn()
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { iRequest, NoReply, quietly } from '@/http/request'
 import { createPinia, setActivePinia } from 'pinia'
-import { useAccount } from '@/composables/useAccount'
+import { useAccount } from '@/composables/use-account'
 import { checkLogin } from '@/composables/login-check'
 import { useSessionStore } from '@/store/session'
 

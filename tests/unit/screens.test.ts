@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { tapInOrder } from '@/composables/usePicker'
-import { chosenScreens, isScreenSelection, noScreens } from '@/composables/useScreenChoice'
+import { tapInOrder } from '@/composables/use-picker'
+import { chosenScreens, isScreenSelection, noScreens } from '@/composables/use-screen-choice'
 import { selectionOf } from '@/pages/screens/screen-picks'
 import { emptyNotice, noticeExt } from '@/pages/wisescreen/notice'
 import { serialsOfLog, volumeOk } from '@/pages/volumeset/volume'

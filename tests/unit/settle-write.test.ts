@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settleWrite, useFormSend, type FormSend, type WriteEnding } from '@/composables/useSubmit'
+import { settleWrite, useFormSend, type FormSend, type WriteEnding } from '@/composables/use-submit'
 import { NoReply } from '@/http/request'
 import type { CheckRule } from '@/utils/checker'
 import { isVerdict, legacyVerdict, verdict } from '@/http/legacy-reply'

@@ -13,7 +13,7 @@ import {
 } from '@/pages/statistic/period-query'
 import { entryFigure, liftRunsOf } from '@/composables/run-figures'
 import { healthWindows, liftRowFor, runEntryFor } from '@/pages/healthIndex/health'
-import type { RunFigures } from '@/types/api'
+import type { RunFigures } from '@/types/stats'
 
 describe('period of the statistics pages', () => {
   it.each<[string, string | string[], string, string]>([

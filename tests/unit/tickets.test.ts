@@ -13,7 +13,7 @@ import {
   oneLiftOf,
   picturePaths,
 } from '@/pages/repairSaffair/tickets'
-import { NO_QUESTION } from '@/composables/useQuestionChoice'
+import { NO_QUESTION } from '@/composables/use-question-choice'
 import { gpsParam, positionText } from '@/api/position'
 import { faultBody } from '@/pages/server/fault-report'
 import { dialableNumber } from '@/utils/phone-number'

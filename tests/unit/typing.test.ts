@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive, ref } from 'vue'
-import { HAND_OVER_MS, useTyping } from '@/composables/useTyping'
+import { HAND_OVER_MS, useTyping } from '@/composables/use-typing'
 
 /** How long `settled()` took to resolve (in fake ms), or null while it has not. */
 function timed(p: Promise<void>) {

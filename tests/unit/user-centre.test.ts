@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settingAddress } from '@/api/user'
-import { flipped } from '@/composables/useSettingToggles'
+import { flipped } from '@/composables/use-setting-toggles'
 import { termsDocument } from '@/pages/index/terms'
 import { AGREEMENT_TEXT } from '@/pages/user/texts/agreement'
 import { HELP_TOPICS, helpTopic } from '@/pages/user/texts/help-topics'

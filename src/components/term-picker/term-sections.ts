@@ -1,5 +1,6 @@
 import { records, text } from '@/http/reply'
-import type { QuestionSelection, Term } from '@/types/api'
+import type { QuestionSelection } from '@/types/choices'
+import type { Term } from '@/types/terms'
 import type { TermQuery } from '@/api/terms'
 
 /** A term as a picker row: its text and the code handed back, both as text. */

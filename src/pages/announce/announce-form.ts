@@ -6,14 +6,9 @@ import { fileUrl } from '@/config/settings'
 import { isRecord, record, text } from '@/http/reply'
 import { checker, type CheckRule } from '@/utils/checker'
 import { formatstamp, formattime } from '@/utils/utils'
-import type {
-  Announcement,
-  AnnouncementBody,
-  AnnouncementDic,
-  AnnouncementType,
-  ElevatorSelectionMany,
-  PickedFile,
-} from '@/types/api'
+import type { Announcement, AnnouncementBody, AnnouncementDic, AnnouncementType } from '@/types/announce'
+import type { ElevatorSelectionMany } from '@/types/choices'
+import type { PickedFile } from '@/types/files'
 
 /** The kind's name: the card title of the list and the `title` an editor sends. */
 const TYPE_TITLES: Record<AnnouncementType, string> = {

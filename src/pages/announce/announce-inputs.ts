@@ -1,6 +1,7 @@
 import { nextTick, ref } from 'vue'
-import { useAppEvent } from '@/composables/useAppEvent'
-import type { ElevatorSelection, FilePickerUpdate, PickedFile } from '@/types/api'
+import { useAppEvent } from '@/composables/use-app-event'
+import type { ElevatorSelection } from '@/types/choices'
+import type { FilePickerUpdate, PickedFile } from '@/types/files'
 import { liftIdsOf, selectionOf, type LiftChoice } from './announce-form'
 
 /** The smart screens' lifts, as the lift picker hands them back on `elevatorData`. */

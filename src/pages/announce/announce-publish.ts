@@ -1,11 +1,11 @@
 import { computed, ref, type Ref } from 'vue'
 import { createPost, updatePost } from '@/api/announce'
 import { uploadFile } from '@/api/upload'
-import { settleWrite, useSubmit } from '@/composables/useSubmit'
+import { settleWrite, useSubmit } from '@/composables/use-submit'
 import { dataUrlToFile } from '@/platform/data-url-file'
 import { msg } from '@/services/msg'
 import { back } from '@/services/navigation'
-import type { AnnouncementType } from '@/types/api'
+import type { AnnouncementType } from '@/types/announce'
 import {
   MESSAGES,
   SAVED_TOAST_MS,

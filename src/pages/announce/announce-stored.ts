@@ -2,7 +2,7 @@ import { getPost } from '@/api/announce'
 import { quietly } from '@/http/request'
 import { isOk, messageOf, resultOf, statusOf } from '@/http/reply'
 import { msg } from '@/services/msg'
-import type { AnnouncementType } from '@/types/api'
+import type { AnnouncementType } from '@/types/announce'
 import { storedForm, type StoredForm } from './announce-form'
 
 /**

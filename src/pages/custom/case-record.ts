@@ -1,10 +1,10 @@
 import { shallowRef } from 'vue'
 import { getAlarmHandleDetail } from '@/api/disposal'
-import { usePageQuery, type PageQuery } from '@/composables/usePageQuery'
+import { usePageQuery, type PageQuery } from '@/composables/use-page-query'
 import { isRecord, resultOf, text } from '@/http/reply'
 import { quietly } from '@/http/request'
 import { checkLogin } from '@/composables/login-check'
-import type { AlarmHandleDetail } from '@/types/api'
+import type { AlarmHandleDetail } from '@/types/disposal'
 
 /**
  * The handling record of a case, loaded once by the step pages. `record` stays null until a reply

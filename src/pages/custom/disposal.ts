@@ -4,7 +4,8 @@
  */
 import { isRecord, list, records, text } from '@/http/reply'
 import type { QueryParams } from '@/services/navigation'
-import type { AlarmHandle, HandleUser, PickedFile } from '@/types/api'
+import type { AlarmHandle, HandleUser } from '@/types/disposal'
+import type { PickedFile } from '@/types/files'
 
 /** A flag as the server or a page query carries it: true or the text "true"; anything else is false. */
 export function flag(value: unknown): boolean {

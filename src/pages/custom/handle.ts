@@ -1,5 +1,5 @@
 import { handleAlarm, type HandleSubmit } from '@/api/disposal'
-import { pause } from '@/composables/useSubmit'
+import { pause } from '@/composables/use-submit'
 import { isOk, messageOf } from '@/http/reply'
 import { msg } from '@/services/msg'
 import { push, replace } from '@/services/navigation'

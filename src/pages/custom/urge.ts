@@ -1,10 +1,10 @@
 import { urgeAlarmHandle } from '@/api/disposal'
-import { pause } from '@/composables/useSubmit'
+import { pause } from '@/composables/use-submit'
 import { isOk, messageOf, text } from '@/http/reply'
 import { dial } from '@/platform/phone'
 import { msg } from '@/services/msg'
 import { replace } from '@/services/navigation'
-import type { AlarmHandleDetail } from '@/types/api'
+import type { AlarmHandleDetail } from '@/types/disposal'
 import { isDialable, urgeWayText, type UrgeValues } from './disposal'
 
 /**

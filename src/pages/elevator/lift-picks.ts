@@ -1,7 +1,8 @@
 import { text } from '@/http/reply'
-import type { Community, ElevatorSelectionMany, ElevatorSelectionOne, LiftEntry } from '@/types/api'
-import { liftsOf } from '@/composables/useCommunities'
-import { groupTicks } from '@/composables/usePicker'
+import type { ElevatorSelectionMany, ElevatorSelectionOne } from '@/types/choices'
+import type { Community, LiftEntry } from '@/types/lifts'
+import { liftsOf } from '@/composables/use-communities'
+import { groupTicks } from '@/composables/use-picker'
 
 /** A lift as the pickers show it, with its tick. */
 export interface PickLift extends LiftEntry {

@@ -1,6 +1,6 @@
 import { records, text } from '@/http/reply'
-import { groupTicks } from '@/composables/usePicker'
-import type { PowerSelection } from '@/types/api'
+import { groupTicks } from '@/composables/use-picker'
+import type { PowerSelection } from '@/types/choices'
 
 export interface PickPower {
   id: string | number

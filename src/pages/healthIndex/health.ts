@@ -1,6 +1,8 @@
 import dayjs from 'dayjs'
 import { text } from '@/http/reply'
-import type { DateText, DateTimeText, LiftDetail, RunFigures } from '@/types/api'
+import type { LiftDetail } from '@/types/lifts'
+import type { DateText, DateTimeText } from '@/types/reply'
+import type { RunFigures } from '@/types/stats'
 
 const STAMP = 'YYYY-MM-DD HH:mm:ss'
 const DAY = 'YYYY-MM-DD'

@@ -1,6 +1,6 @@
 import { flipChip } from '@/components/filter-popup/chips'
 import { text } from '@/http/reply'
-import type { WarningType } from '@/types/api'
+import type { WarningType } from '@/types/alarms'
 
 /** An alarm type as a chip of the filter pop-up. */
 export interface TypeChip extends WarningType {

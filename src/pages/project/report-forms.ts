@@ -1,7 +1,7 @@
 /** The choices of the report centre's filter and of the custom report form. */
 import { flipChip, pickChip } from '@/components/filter-popup/chips'
 import { text } from '@/http/reply'
-import type { ReportEntry } from '@/types/api'
+import type { ReportEntry } from '@/types/reports'
 
 /** A report type chip; `itype` is what the list filter sends. */
 export interface ReportTypeChip {

@@ -3,7 +3,7 @@
  * JSON; each part is read by itself, so one part that cannot be read empties only its own block.
  */
 import { isRecord, records, text } from '@/http/reply'
-import type { ReportDetail } from '@/types/api'
+import type { ReportDetail } from '@/types/reports'
 
 export type Row = Record<string, unknown>
 

@@ -1,6 +1,7 @@
-import { groupTicks } from '@/composables/usePicker'
+import { groupTicks } from '@/composables/use-picker'
 import { records, text } from '@/http/reply'
-import type { AssignableOrg, HandlerSelection, TicketAssignment } from '@/types/api'
+import type { HandlerSelection } from '@/types/choices'
+import type { AssignableOrg, TicketAssignment } from '@/types/tickets'
 
 export interface MarkUser {
   id: string | number

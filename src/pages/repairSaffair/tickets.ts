@@ -1,12 +1,7 @@
 import { isRecord, records, text } from '@/http/reply'
-import type {
-  ElevatorSelectionOne,
-  HandlerSelection,
-  NewReportTask,
-  PickedFile,
-  QuestionSelection,
-  ReportTask,
-} from '@/types/api'
+import type { ElevatorSelectionOne, HandlerSelection, QuestionSelection } from '@/types/choices'
+import type { PickedFile } from '@/types/files'
+import type { NewReportTask, ReportTask } from '@/types/tickets'
 import type { CheckRule } from '@/utils/checker'
 
 /** The four body lines of a ticket's card. */

@@ -17,7 +17,7 @@ const BACK_PICTURE = 'static/backBar.png'
 const TORCH_OFF_PICTURE = 'static/scanBar.png'
 const TORCH_ON_PICTURE = 'static/yellow-scanBar.png'
 
-export type { ScanResult } from '@/types/api'
+export type { ScanResult } from '@/types/choices'
 
 function torchContent(on: boolean): OverlayContent {
   return {

@@ -1,5 +1,6 @@
 import { text } from '@/http/reply'
-import type { Equipment, ScreenSelection } from '@/types/api'
+import type { ScreenSelection } from '@/types/choices'
+import type { Equipment } from '@/types/screens'
 
 /** The choice as the picker hands it back: the serial numbers of the picked rows, in the order picked. */
 export function selectionOf(rows: readonly Equipment[], selection: readonly number[]): ScreenSelection {

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { getApplication, listUserUnits, type ApplicationFields } from '@/api/applications'
-import { useAppEvent } from '@/composables/useAppEvent'
+import { useAppEvent } from '@/composables/use-app-event'
 import { quietly } from '@/http/request'
 import { text } from '@/http/reply'
-import type { PickedFile } from '@/types/api'
+import type { PickedFile } from '@/types/files'
 import {
   ADMIN_CHOICES,
   indexById,

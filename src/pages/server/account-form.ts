@@ -1,7 +1,7 @@
 import { isRecord, records, text } from '@/http/reply'
 import type { ApplicationFields } from '@/api/applications'
 import type { CheckRule } from '@/utils/checker'
-import type { PickedFile } from '@/types/api'
+import type { PickedFile } from '@/types/files'
 
 export interface Choice {
   id: number

@@ -1,5 +1,5 @@
 import { isRecord, num, records, text } from '@/http/reply'
-import type { MaintenanceTicket } from '@/types/api'
+import type { MaintenanceTicket } from '@/types/maintenance'
 
 /** Maintenance type codes and their texts. */
 const TICKET_TYPES: ReadonlyArray<{ code: string; text: string }> = [

@@ -1,4 +1,5 @@
-import type { EquipmentFault, PickedFile } from '@/types/api'
+import type { EquipmentFault } from '@/types/faults'
+import type { PickedFile } from '@/types/files'
 import type { CheckRule } from '@/utils/checker'
 import { formatstamp } from '@/utils/utils'
 

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs'
 import type { PeriodMode, PeriodValue } from '@/components/dtSelector/period'
 import { num, text } from '@/http/reply'
-import type { DateText, RunFigure, RunFigures } from '@/types/api'
+import type { DateText } from '@/types/reply'
+import type { RunFigure, RunFigures } from '@/types/stats'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 

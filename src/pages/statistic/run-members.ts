@@ -1,4 +1,4 @@
-import type { RunFigure } from '@/types/api'
+import type { RunFigure } from '@/types/stats'
 
 /** One of the run figure pages: which figure it lists, and whether day by day or lift by lift. */
 export interface RunMember {

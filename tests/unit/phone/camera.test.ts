@@ -129,7 +129,7 @@ describe('camera views on the phone', () => {
   it('a video view the package lacks, or whose element lacks a method, is reported; a method it has is called', async () => {
     phoneWith({})
     const { seen } = await layer()
-    const CameraVideoView = (await import('@/platform/camera/CameraVideoView.vue')).default
+    const CameraVideoView = (await import('@/platform/camera/camera-video-view.vue')).default
     let view: any = null
     const w = mount(
       defineComponent({

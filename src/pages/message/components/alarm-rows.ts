@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { queryWarnings } from '@/api/alarms'
 import { pagedOf, record, text } from '@/http/reply'
 import { quietly } from '@/http/request'
-import type { Lift, WarningMessage } from '@/types/api'
+import type { Lift, WarningMessage } from '@/types/alarms'
 
 /** One alarm as a message card shows it; ids are passed on as received. */
 export interface AlarmRow {

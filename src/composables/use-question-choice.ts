@@ -1,7 +1,7 @@
 import { ref } from 'vue'
-import { useAppEvent } from '@/composables/useAppEvent'
+import { useAppEvent } from '@/composables/use-app-event'
 import { isRecord, text } from '@/http/reply'
-import type { QuestionSelection } from '@/types/api'
+import type { QuestionSelection } from '@/types/choices'
 
 export const NO_QUESTION: QuestionSelection = { questiontitle: '请选择', questionmy: '' }
 

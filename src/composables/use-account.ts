@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { record, resultOf } from '@/http/reply'
 import { checkLoginWithAccount } from '@/composables/login-check'
-import type { AccountProfile } from '@/types/api'
+import type { AccountProfile } from '@/types/account'
 
 /**
  * The signed-in user as the server describes it (`account` of a page). `begin` is what a data page

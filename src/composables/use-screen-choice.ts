@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { useAppEvent } from '@/composables/useAppEvent'
+import { useAppEvent } from '@/composables/use-app-event'
 import { isRecord } from '@/http/reply'
 import { push } from '@/services/navigation'
-import type { ScreenSelection } from '@/types/api'
+import type { ScreenSelection } from '@/types/choices'
 
 /** What a page that lets the user pick screens holds before any choice. */
 export function noScreens(): ScreenSelection {

@@ -1,8 +1,8 @@
 import { shallowRef } from 'vue'
 import { getCommunityLifts } from '@/api/lifts'
 import { records, resultOf } from '@/http/reply'
-import type { Community, LiftEntry } from '@/types/api'
-import { useLatest } from './useLatest'
+import type { Community, LiftEntry } from '@/types/lifts'
+import { useLatest } from './use-latest'
 
 /** The lifts of a community as a list, empty when the record has none. */
 export function liftsOf(community: Community): LiftEntry[] {

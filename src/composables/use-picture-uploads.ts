@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { uploadFile } from '@/api/upload'
 import { events } from '@/services/events'
-import type { PickedFile, UploadedFile } from '@/types/api'
-import { useSubmit } from './useSubmit'
+import type { PickedFile, UploadedFile } from '@/types/files'
+import { useSubmit } from './use-submit'
 
 export interface PictureUploadsOptions {
   /** the list the stored pictures are added to */

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { postCities } from '@/api/checkin'
 import { records, text } from '@/http/reply'
-import type { LegacyArea, LegacyCity } from '@/types/api'
+import type { LegacyArea, LegacyCity } from '@/types/areas'
 
 /** The areas of a group, empty when it has none. */
 export function areasOf(city: LegacyCity): LegacyArea[] {

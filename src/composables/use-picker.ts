@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { back } from '@/services/navigation'
-import { pause, useSubmit } from './useSubmit'
+import { pause, useSubmit } from './use-submit'
 
 /** How long a picker that has handed its choice on stays busy: long enough for the page to go back. */
 const LEAVING_MS = 1000

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { getSettings, setSwitch, settingAddress, type SettingsList } from '@/api/user'
-import { useLatest } from '@/composables/useLatest'
-import { useSubmit } from '@/composables/useSubmit'
+import { useLatest } from '@/composables/use-latest'
+import { useSubmit } from '@/composables/use-submit'
 import { records, resultOf } from '@/http/reply'
-import type { SettingToggle } from '@/types/api'
+import type { SettingToggle } from '@/types/user'
 
 export interface ToggleListOptions {
   /**
