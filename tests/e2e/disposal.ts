@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { StandIn } from '../../server'
 import type { DisposalCase } from '../../server/data-disposal'
+import { CASE_FIELDS } from '../shared/case-fields'
 import { newestFirst, rowsLike } from './paging'
 
 export const LIST = 'yunwei/alarmMessageHandle/appgetalarmhandlelist'
@@ -49,18 +50,6 @@ export const CASE_3012: Partial<CaseFields> = {
   isHandleAccept: false,
   isAccpetUser: false,
 }
-
-const CASE_FIELDS: (keyof CaseFields)[] = [
-  'id',
-  'liftId',
-  'status',
-  'isHandleUser',
-  'isUpHandle',
-  'isUrgeUser',
-  'isTimeout',
-  'isHandleAccept',
-  'isAccpetUser',
-]
 
 /** The nine fields of a case (see `caseFields`) as texts, in their order: a page query before encoding. */
 export function caseParams(change: Partial<CaseFields> = {}): Record<string, string> {

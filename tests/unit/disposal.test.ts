@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { CASE_FIELDS } from '../shared/case-fields'
 import { storedFileUrl } from '@/api/files'
 import { UPLOAD_BASE } from '@/config/settings'
 import {
@@ -52,17 +53,7 @@ describe('disposal: flags and layouts', () => {
 
   it('the case query is the nine fields in order, missing ones empty', () => {
     const q = caseQueryOf({ isAccpetUser: false, id: 5, liftId: 'L1', status: true, warningName: '困人' })
-    expect(Object.keys(q)).toEqual([
-      'id',
-      'liftId',
-      'status',
-      'isHandleUser',
-      'isUpHandle',
-      'isUrgeUser',
-      'isTimeout',
-      'isHandleAccept',
-      'isAccpetUser',
-    ])
+    expect(Object.keys(q)).toEqual(CASE_FIELDS)
     expect(q).toMatchObject({ id: 5, liftId: 'L1', status: true, isHandleUser: '', isAccpetUser: false })
   })
 })

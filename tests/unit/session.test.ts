@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useSessionStore } from '@/store/session'
-import { restoreSession } from '@/store/session'
+import { restoreSession, sessionToken, useSessionStore } from '@/store/session'
 
 /** A phone's local storage, as the framework's sync storage API sees it. */
 function fakeUni(initial: Record<string, unknown> = {}) {
@@ -64,5 +63,33 @@ describe('session store', () => {
   ])('a stored record with %s is not restored', (_, stored) => {
     phone.data.set('userInfo', stored)
     expect(restart().hasLogin).toBe(false)
+  })
+})
+
+describe('the token every request carries', () => {
+  const stored = { statusCode: 200, message: '登录成功', result: 'tok-stored' }
+
+  it.each([
+    ['the store holds a session', true, { userInfo: stored }, 'tok-held', 'tok-held'],
+    ['the store is empty: the session the login left in storage', true, { userInfo: stored }, '', 'tok-stored'],
+    ['no store in this renderer: the stored session', false, { userInfo: stored }, '', 'tok-stored'],
+    ['no session anywhere', true, {}, '', ''],
+  ])('%s', (_, withStore, storage, held, expected) => {
+    vi.stubGlobal('uni', fakeUni(storage))
+    if (withStore) {
+      setActivePinia(createPinia())
+      if (held) useSessionStore().$patch({ hasLogin: true, userInfo: { statusCode: 200, result: held } })
+    } else {
+      setActivePinia(undefined)
+    }
+    expect(sessionToken()).toBe(expected)
+  })
+
+  it('a logout leaves no token behind in either place', () => {
+    vi.stubGlobal('uni', fakeUni({ userInfo: stored }))
+    setActivePinia(createPinia())
+    restoreSession()
+    useSessionStore().logout()
+    expect(sessionToken()).toBe('')
   })
 })
