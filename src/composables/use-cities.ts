@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { postCities } from '@/api/checkin'
 import { records, text } from '@/http/reply'
+import { quietly } from '@/http/request'
 import type { LegacyArea, LegacyCity } from '@/types/areas'
 
 /** The areas of a group, empty when it has none. */
@@ -19,12 +20,10 @@ export function useCities() {
   const cities = shallowRef<LegacyCity[]>([])
 
   async function load(): Promise<boolean> {
-    try {
-      cities.value = records<LegacyCity>(await postCities())
-      return true
-    } catch {
-      return false
-    }
+    const reply = await quietly(postCities())
+    if (reply === undefined) return false
+    cities.value = records<LegacyCity>(reply)
+    return true
   }
 
   return { cities, load }

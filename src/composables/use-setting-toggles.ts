@@ -3,6 +3,7 @@ import { getSettings, setSwitch, settingAddress, type SettingsList } from '@/api
 import { useLatest } from '@/composables/use-latest'
 import { useSubmit } from '@/composables/use-submit'
 import { records, resultOf } from '@/http/reply'
+import { quietly } from '@/http/request'
 import type { SettingToggle } from '@/types/user'
 
 export interface ToggleListOptions {
@@ -32,12 +33,9 @@ export function useSettingToggles(list: SettingsList, options: ToggleListOptions
   const { busy, submit } = useSubmit()
 
   async function load(): Promise<void> {
-    try {
-      const reply = await latest.run(() => getSettings(list, options.style === 'shown'))
-      if (reply) dataList.value = records<SettingToggle>(resultOf(reply.value)).slice(options.skip ?? 0)
-    } catch {
-      // no reply: the list stays as it was
-    }
+    // no reply: the list stays as it was
+    const reply = await quietly(latest.run(() => getSettings(list, options.style === 'shown')))
+    if (reply) dataList.value = records<SettingToggle>(resultOf(reply.value)).slice(options.skip ?? 0)
   }
 
   async function write(item: SettingToggle): Promise<void> {

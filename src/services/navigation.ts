@@ -49,11 +49,6 @@ export function replace(route: string, query?: QueryParams | null): void {
   open('replace', buildAddress(route, query))
 }
 
-/** Opens `route` with `query` as the only page. */
-export function relaunch(route: string, query?: QueryParams | null): void {
-  open('relaunch', buildAddress(route, query))
-}
-
 /** Opens `route` exactly as written, no separator added, in place of the current page. */
 export function replaceExact(route: string): void {
   open('replace', route)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { back, buildAddress, push, relaunch, relaunchExact, replace, replaceExact } from '@/services/navigation'
+import { back, buildAddress, push, relaunchExact, replace, replaceExact } from '@/services/navigation'
 
 const uniMock = {
   navigateTo: vi.fn(),
@@ -45,7 +45,6 @@ describe('the ways a page opens', () => {
   it.each([
     [push, 'navigateTo'],
     [replace, 'redirectTo'],
-    [relaunch, 'reLaunch'],
   ] as const)('%o uses %s', (open, api) => {
     open('/pages/a', { b: 1 })
     expect(uniMock[api]).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/a?b=1' }))
